@@ -1,0 +1,138 @@
+import {
+  HTTP_TIMEOUT_MS,
+  HttpTransportError,
+  type DownloadReply,
+  type DownloadRequest,
+  type HttpHeaders,
+  type HttpPort,
+  type HttpReply,
+  type HttpRequest,
+  type UploadRequest,
+} from '../http'
+
+function headerValue(headers: HttpHeaders | undefined, name: string): string | undefined {
+  if (!headers) return undefined
+  const wanted = name.toLowerCase()
+  for (const [key, value] of Object.entries(headers)) if (key.toLowerCase() === wanted) return value
+  return undefined
+}
+
+function toFields(data: unknown): Record<string, string> {
+  const fields: Record<string, string> = {}
+  if (typeof data !== 'object' || data === null) return fields
+  for (const [key, value] of Object.entries(data as Record<string, unknown>)) {
+    if (value === undefined) continue
+    fields[key] = typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value)
+  }
+  return fields
+}
+
+function withQuery(url: string, data: unknown): string {
+  const query = new URLSearchParams(toFields(data)).toString()
+  if (query === '') return url
+  return url + (url.includes('?') ? '&' : '?') + query
+}
+
+export function parseBody(text: string): unknown {
+  if (text.trim() === '') return text
+  try {
+    return JSON.parse(text) as unknown
+  } catch {
+    return text
+  }
+}
+
+function replyHeaders(response: Response): HttpHeaders {
+  const header: HttpHeaders = {}
+  response.headers.forEach((value, key) => {
+    header[key] = value
+  })
+  return header
+}
+
+/** fetch with the app's 60 s limit; every failure that is not an HTTP status becomes a transport error. */
+async function timedFetch(url: string, init: RequestInit, timeoutMs: number): Promise<Response> {
+  const controller = new AbortController()
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    controller.abort()
+  }, timeoutMs)
+  try {
+    return await fetch(url, { ...init, signal: controller.signal })
+  } catch {
+    throw new HttpTransportError(timedOut ? 'timeout' : 'network')
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+async function readText(response: Response): Promise<string> {
+  try {
+    return await response.text()
+  } catch {
+    throw new HttpTransportError('network', 'the connection closed while the reply was read')
+  }
+}
+
+export function createBrowserHttp(timeoutMs = HTTP_TIMEOUT_MS): HttpPort {
+  return {
+    async request(options: HttpRequest): Promise<HttpReply> {
+      const method = options.method ?? 'GET'
+      const headers: HttpHeaders = { ...options.header }
+      let url = options.url
+      let body: string | undefined
+      if (method === 'GET' || method === 'HEAD') {
+        url = withQuery(url, options.data)
+      } else if (options.data !== undefined) {
+        const contentType = headerValue(headers, 'content-type') ?? ''
+        if (contentType.includes('application/x-www-form-urlencoded')) {
+          body = new URLSearchParams(toFields(options.data)).toString()
+        } else if (typeof options.data === 'string') {
+          body = options.data
+        } else {
+          body = JSON.stringify(options.data)
+          if (!headerValue(headers, 'content-type')) headers['content-type'] = 'application/json'
+        }
+      }
+      const init: RequestInit = { method, headers }
+      if (body !== undefined) init.body = body
+      const response = await timedFetch(url, init, timeoutMs)
+      const text = await readText(response)
+      return { statusCode: response.status, data: parseBody(text), header: replyHeaders(response) }
+    },
+
+    async upload(options: UploadRequest): Promise<HttpReply> {
+      const form = new FormData()
+      for (const [key, value] of Object.entries(options.formData ?? {})) form.append(key, String(value))
+      for (const file of options.files) {
+        let blob: Blob
+        try {
+          blob = await (await fetch(file.uri)).blob()
+        } catch {
+          throw new HttpTransportError('network', 'the file to upload could not be read')
+        }
+        form.append(file.name, blob, file.fileName ?? file.uri.split('/').pop() ?? file.name)
+      }
+      const response = await timedFetch(
+        options.url,
+        { method: options.method ?? 'POST', headers: { ...options.header }, body: form },
+        timeoutMs,
+      )
+      // Upload replies are handed back as text: callers parse the record themselves.
+      const text = await readText(response)
+      return { statusCode: response.status, data: text, header: replyHeaders(response) }
+    },
+
+    async download(options: DownloadRequest): Promise<DownloadReply> {
+      const response = await timedFetch(options.url, { headers: { ...options.header } }, timeoutMs)
+      let blob: Blob
+      try {
+        blob = await response.blob()
+      } catch {
+        throw new HttpTransportError('network', 'the connection closed during the download')
+      }
+      return { statusCode: response.status, tempFilePath: URL.createObjectURL(blob) }
+    },
+  }
+}

@@ -1,0 +1,22 @@
+import { createJsonStore } from '../storage'
+import type { Ports } from '../ports'
+import { createBrowserHttp } from './http'
+import { createBrowserSecureStore } from './secureStorage'
+import { createBrowserNetwork } from './network'
+import { createBrowserDevice } from './device'
+import { createBrowserRuntime } from './runtime'
+import { createBrowserClipboard } from './clipboard'
+
+export function createBrowserPorts(): Ports {
+  return {
+    http: createBrowserHttp(),
+    storage: createJsonStore(window.localStorage),
+    secureStore: createBrowserSecureStore(),
+    network: createBrowserNetwork(),
+    device: createBrowserDevice(),
+    runtime: createBrowserRuntime(),
+    clipboard: createBrowserClipboard(),
+    vibration: { short: () => void navigator.vibrate?.(15) },
+    clock: { now: () => Date.now() },
+  }
+}

@@ -1,0 +1,3 @@
+export interface ClockPort {
+  now(): number
+}

@@ -1,0 +1,119 @@
+import { App } from '@capacitor/app'
+import { Browser } from '@capacitor/browser'
+import { Clipboard } from '@capacitor/clipboard'
+import { Device } from '@capacitor/device'
+import { Haptics, ImpactStyle } from '@capacitor/haptics'
+import { Network, type ConnectionStatus } from '@capacitor/network'
+import { Preferences } from '@capacitor/preferences'
+import { ScreenOrientation } from '@capacitor/screen-orientation'
+import { SplashScreen } from '@capacitor/splash-screen'
+import { SecureStorage } from '@aparajita/capacitor-secure-storage'
+import { Capacitor } from '@capacitor/core'
+import { createJsonStore, memoryBackend } from '../storage'
+import type { Ports } from '../ports'
+import type { NetworkType } from '../network'
+import type { PlatformName } from '../device'
+import { createBrowserHttp } from '../browser/http'
+
+function networkType(status: ConnectionStatus): NetworkType {
+  if (!status.connected) return 'none'
+  switch (status.connectionType) {
+    case 'wifi':
+      return 'wifi'
+    case 'cellular':
+      return '4g'
+    case 'none':
+      return 'none'
+    default:
+      return 'unknown'
+  }
+}
+
+/** The synchronous store reads an in-memory copy of Preferences, loaded before the app mounts and written through. */
+async function loadPreferences(): Promise<Record<string, string>> {
+  const { keys } = await Preferences.keys()
+  const entries = await Promise.all(keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const))
+  return Object.fromEntries(entries.filter((entry): entry is readonly [string, string] => entry[1] !== null))
+}
+
+export async function createNativePorts(): Promise<Ports> {
+  const memory = memoryBackend(await loadPreferences())
+  const backend = {
+    getItem: memory.getItem,
+    setItem(key: string, value: string) {
+      memory.setItem(key, value)
+      void Preferences.set({ key, value })
+    },
+    removeItem(key: string) {
+      memory.removeItem(key)
+      void Preferences.remove({ key })
+    },
+  }
+  const language = (await Device.getLanguageTag()).value
+  const info = await App.getInfo()
+  const platform: PlatformName = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android'
+  let launchArgument = (await App.getLaunchUrl())?.url ?? ''
+  void App.addListener('appUrlOpen', (event) => {
+    launchArgument = event.url
+  })
+
+  return {
+    http: createBrowserHttp(),
+    storage: createJsonStore(backend),
+    secureStore: {
+      async get(name) {
+        const value = await SecureStorage.get(name).catch(() => null)
+        return typeof value === 'string' ? value : ''
+      },
+      set: (name, value) => SecureStorage.set(name, value),
+      async remove(name) {
+        await SecureStorage.remove(name)
+      },
+    },
+    network: {
+      getType: async () => networkType(await Network.getStatus()),
+      onChange(listener) {
+        const handle = Network.addListener('networkStatusChange', (status) => listener(networkType(status)))
+        return () => void handle.then((h) => h.remove())
+      },
+    },
+    device: {
+      getSystemInfo: () => ({
+        platform,
+        windowWidth: window.innerWidth,
+        windowHeight: window.innerHeight,
+        language,
+        appVersion: info.version,
+      }),
+    },
+    runtime: {
+      restart: () => location.reload(),
+      quit: () => void App.exitApp(),
+      openExternal: (url) => Browser.open({ url }),
+      lockPortrait: () => ScreenOrientation.lock({ orientation: 'portrait-primary' }),
+      closeSplash: () => SplashScreen.hide(),
+      getLaunchArgument: () => launchArgument,
+      clearLaunchArgument() {
+        launchArgument = ''
+      },
+      onForeground(listener) {
+        const handle = App.addListener('appStateChange', (state) => state.isActive && listener())
+        return () => void handle.then((h) => h.remove())
+      },
+      onBackground(listener) {
+        const handle = App.addListener('appStateChange', (state) => !state.isActive && listener())
+        return () => void handle.then((h) => h.remove())
+      },
+      onBackButton(listener) {
+        const handle = App.addListener('backButton', () => listener())
+        return () => void handle.then((h) => h.remove())
+      },
+    },
+    clipboard: {
+      write: (text) => Clipboard.write({ string: text }),
+      read: async () => (await Clipboard.read()).value,
+    },
+    vibration: { short: () => void Haptics.impact({ style: ImpactStyle.Light }) },
+    clock: { now: () => Date.now() },
+  }
+}

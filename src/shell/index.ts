@@ -1,0 +1,15 @@
+import { nextTick } from 'vue'
+import { platform } from '@/platform/ports'
+import { Catalogue } from './catalogue'
+import { OverlayHost } from './overlays'
+import { PageStack } from './pageStack'
+
+/** The app-wide shell objects. Created once; tests build their own instances of the classes. */
+export const catalogue = new Catalogue()
+
+export const overlays = new OverlayHost(() => platform().device.getSystemInfo().language)
+
+export const pageStack = new PageStack({
+  afterRender: (callback) => void nextTick(callback),
+  quit: () => platform().runtime.quit(),
+})

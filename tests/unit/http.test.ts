@@ -1,0 +1,70 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createBrowserHttp } from '@/platform/browser/http'
+import { HttpTransportError } from '@/platform/http'
+
+function answer(body: string, status = 200, contentType = 'application/json') {
+  return new Response(body, { status, headers: { 'content-type': contentType } })
+}
+
+describe('browser HTTP port', () => {
+  const fetchMock = vi.fn<typeof fetch>()
+  beforeEach(() => {
+    vi.stubGlobal('fetch', fetchMock)
+    fetchMock.mockReset()
+  })
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    vi.useRealTimers()
+  })
+
+  it.each([
+    ['JSON success', answer('{"code":0,"data":"x"}'), 200, { code: 0, data: 'x' }],
+    ['404 with a JSON body', answer('{"code":404,"msg":"nope"}', 404), 404, { code: 404, msg: 'nope' }],
+    ['500 with an HTML body', answer('<html>oops</html>', 500, 'text/html'), 500, '<html>oops</html>'],
+    ['200 with a non-JSON body', answer('not json {', 200, 'text/plain'), 200, 'not json {'],
+    ['empty body', answer('', 200), 200, ''],
+  ])('%s is a reply, never a throw', async (_name, response, statusCode, data) => {
+    fetchMock.mockResolvedValue(response)
+    const reply = await createBrowserHttp().request({ url: 'http://x/a' })
+    expect(reply.statusCode).toBe(statusCode)
+    expect(reply.data).toEqual(data)
+  })
+
+  it('fails in transport after its time-out', async () => {
+    vi.useFakeTimers()
+    fetchMock.mockImplementation(
+      (_url, init) =>
+        new Promise((_resolve, reject) => {
+          init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
+        }),
+    )
+    const pending = createBrowserHttp(60_000).request({ url: 'http://x/slow' })
+    const outcome = expect(pending).rejects.toMatchObject({ kind: 'timeout' })
+    await vi.advanceTimersByTimeAsync(59_999)
+    expect(fetchMock.mock.calls[0]?.[1]?.signal?.aborted).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    await outcome
+  })
+
+  it('turns a refused connection into a transport failure', async () => {
+    fetchMock.mockRejectedValue(new TypeError('Failed to fetch'))
+    await expect(createBrowserHttp().request({ url: 'http://x/' })).rejects.toBeInstanceOf(HttpTransportError)
+  })
+
+  it.each([
+    [{ 'content-type': 'application/x-www-form-urlencoded' }, { text: 'a&b=c', source: 'zh' }, 'text=a%26b%3Dc&source=zh'],
+    [{}, { text: 'a' }, '{"text":"a"}'],
+  ])('encodes the body by its content type %j', async (header, data, body) => {
+    fetchMock.mockResolvedValue(answer('{}'))
+    await createBrowserHttp().request({ url: 'http://x/', method: 'POST', header, data })
+    expect(fetchMock.mock.calls[0]?.[1]?.body).toBe(body)
+  })
+
+  it('sends no body with GET and keeps the caller\'s headers', async () => {
+    fetchMock.mockResolvedValue(answer('{}'))
+    await createBrowserHttp().request({ url: 'http://x/user/detail', header: { access_token: 't' } })
+    const init = fetchMock.mock.calls[0]?.[1]
+    expect(init?.body).toBeUndefined()
+    expect(init?.headers).toEqual({ access_token: 't' })
+  })
+})
