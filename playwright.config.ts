@@ -52,6 +52,6 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(port), HOST: '127.0.0.1', SERVICE_DB: ':memory:', STATIC_DIR: 'dist' },
+    env: { PORT: String(port), HOST: '127.0.0.1', SERVICE_DB: ':memory:', STATIC_DIR: process.env.E2E_STATIC_DIR ?? 'dist' },
   },
 })

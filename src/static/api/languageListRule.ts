@@ -1,0 +1,63 @@
+import { platform } from '@/platform/ports'
+
+/** How many times in a row the app may restart itself because the language list is missing. */
+export const LANGUAGE_LIST_RESTART_BOUND = 3
+const RESTART_COUNT_KEY = 'languageListRestarts'
+
+let completion: Promise<void> | null = null
+
+/** The start's language-list request; its completion settles once the request has ended, whatever the outcome. */
+export function trackLanguageListRequest(request: Promise<unknown>): Promise<void> {
+  completion = request.then(
+    () => undefined,
+    () => undefined,
+  )
+  return completion
+}
+
+/** For tests: forget the tracked request. */
+export function resetLanguageListTracking(): void {
+  completion = null
+}
+
+export interface RestartCounter {
+  read(): number
+  write(count: number): void
+}
+
+/** Survives the restart (a reload) but not the end of the session, so a later cold start starts counting afresh. */
+export const sessionRestartCounter: RestartCounter = {
+  read: () => Number(globalThis.sessionStorage?.getItem(RESTART_COUNT_KEY) ?? 0) || 0,
+  write: (count) => globalThis.sessionStorage?.setItem(RESTART_COUNT_KEY, String(count)),
+}
+
+export type LanguageListOutcome = 'usable' | 'restarted' | 'gave-up'
+
+/**
+ * What a page does when it finds the stored list unusable when first ready: wait for the start's request while it
+ * is out (offline it never ends, so the page waits for good), read the list again, and restart only within the bound.
+ */
+export async function ensureLanguageList(
+  usable: (list: unknown) => boolean,
+  counter: RestartCounter = sessionRestartCounter,
+): Promise<LanguageListOutcome> {
+  const read = () => platform().storage.get('list')
+  if (usable(read())) {
+    counter.write(0)
+    return 'usable'
+  }
+  if (completion) await completion
+  if (usable(read())) {
+    counter.write(0)
+    return 'usable'
+  }
+  const restarts = counter.read()
+  if (restarts >= LANGUAGE_LIST_RESTART_BOUND) return 'gave-up'
+  counter.write(restarts + 1)
+  platform().runtime.restart()
+  return 'restarted'
+}
+
+export function isNonEmptyList(list: unknown): list is unknown[] {
+  return Array.isArray(list) && list.length > 0
+}

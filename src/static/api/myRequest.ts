@@ -1,0 +1,33 @@
+import { platform } from '@/platform/ports'
+import { catalogue, overlays, pageStack } from '@/shell'
+import { baseUrl } from './baseUrl'
+import { RequestGateway, type RequestOptions, type UpFileOptions } from './requestGateway'
+import { SNAPSHOT_KEY, readSnapshot } from './snapshot'
+
+export type { RequestOptions, UpFileOptions } from './requestGateway'
+
+let gateway: RequestGateway | undefined
+
+/**
+ * Reads the message snapshot of the previous start. The app calls this as its scripts load,
+ * before the launch stores this start's snapshot, so the request texts are always one start behind.
+ */
+export function loadRequestModule(): void {
+  gateway = new RequestGateway({
+    ports: platform,
+    overlays,
+    relaunch: (url) => void pageStack.relaunch(url),
+    baseUrl: baseUrl.host,
+    snapshot: readSnapshot(platform().storage.get(SNAPSHOT_KEY)),
+    fallbackTexts: () => catalogue.root(),
+  })
+}
+
+function current(): RequestGateway {
+  if (!gateway) loadRequestModule()
+  return gateway as RequestGateway
+}
+
+export const myRequest = (options: RequestOptions) => current().myRequest(options)
+export const myRequest_nh = (options: RequestOptions) => current().myRequest_nh(options)
+export const myUpFile = (options: UpFileOptions) => current().myUpFile(options)

@@ -1,0 +1,34 @@
+/** The body of every service reply, as far as the app reads it. */
+export interface ServiceReply {
+  code: unknown
+  msg?: unknown
+  data?: unknown
+  [field: string]: unknown
+}
+
+export function asServiceReply(body: unknown): ServiceReply | null {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return null
+  return 'code' in body ? (body as ServiceReply) : null
+}
+
+export function isSuccessCode(code: unknown): boolean {
+  return code === 0 || code === '0'
+}
+
+/** The reply's code as text, as most pages look it up; "" when there is none. */
+export function codeText(code: unknown): string {
+  return typeof code === 'string' || typeof code === 'number' ? String(code) : ''
+}
+
+export function isSignedInElsewhere(code: unknown): boolean {
+  const text = codeText(code)
+  return text === '301002' || text === '301003'
+}
+
+export function messageOf(reply: ServiceReply | null): string {
+  return typeof reply?.msg === 'string' ? reply.msg : ''
+}
+
+export function recordOf(value: unknown): Record<string, unknown> | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null
+}
