@@ -16,7 +16,7 @@ export class FakeHttp implements HttpPort {
   readonly uploads: UploadRequest[] = []
   private routes: Array<{ fragment: string; responder: FakeResponder }> = []
 
-  on(fragment: string, responder: FakeResponder | HttpReply): this {
+  on(fragment: string, responder: FakeResponder | HttpReply | 'transport-failure' | 'never'): this {
     this.routes.unshift({ fragment, responder: typeof responder === 'function' ? responder : () => responder })
     return this
   }

@@ -1,0 +1,155 @@
+import type { Ports } from '@/platform/ports'
+import type { HttpReply } from '@/platform/http'
+import type { Catalogue } from '@/shell/catalogue'
+import type { OverlayHost } from '@/shell/overlays'
+import { findMsg, msgRows } from '../utils/getMsg'
+import { config } from './config'
+import type { RequestOptions } from './requestGateway'
+import { asServiceReply, isSignedInElsewhere, isSuccessCode, recordOf } from './serviceReply'
+import { SNAPSHOT_KEY, buildSnapshot } from './snapshot'
+import { describeLanguageList } from './languageList'
+
+export interface LaunchDeps {
+  ports: () => Ports
+  catalogue: Catalogue
+  overlays: OverlayHost
+  myRequest: (options: RequestOptions) => Promise<HttpReply>
+  myRequest_nh: (options: RequestOptions) => Promise<HttpReply>
+  relaunch: (url: string) => boolean
+  /** Flag picture per background-store key ("icon_zh", ...). */
+  flags: () => Readonly<Record<string, string>>
+  /** The Android update check; runs when the network answers with a type other than "none". */
+  checkUpdate: () => void
+  /** Keeps the start's language-list request where pages can wait for it. */
+  trackLanguageList: (request: Promise<unknown>) => void
+}
+
+/** How often the locale choice is repeated when "lang" reads back empty. */
+export const CONFIRM_LANG_ATTEMPTS = 3
+export const HOME_PAGE = '/pages/index/index'
+export const LAUNCH_ARGUMENT_DELAY_MS = 10
+
+const LOCALE_OF_CODE: Readonly<Record<string, string>> = {
+  en: 'en',
+  zh: 'zh',
+  lo: 'lo',
+  my: 'my',
+  th: 'th',
+  vi: 'vi',
+  km: 'kh',
+  kh: 'kh',
+}
+
+/** The language code as found: the system language before its first "-", unless a longer choice is stored. */
+export function languageCode(systemLanguage: string, stored: unknown): string {
+  const system = systemLanguage.split('-')[0] ?? ''
+  return typeof stored === 'string' && stored.length > 1 && stored !== system ? stored : system
+}
+
+export function localeOfCode(code: string): { locale: string; known: boolean } {
+  const locale = LOCALE_OF_CODE[code]
+  return locale ? { locale, known: true } : { locale: 'zh', known: false }
+}
+
+/** The app's launch and show hooks, written against the ports so that each step can be driven in tests. */
+export class AppLaunch {
+  constructor(private readonly deps: LaunchDeps) {}
+
+  private get storage() {
+    return this.deps.ports().storage
+  }
+
+  getMsg(code: unknown): string {
+    return findMsg(msgRows(this.deps.catalogue.root().raw('msgList')), code)
+  }
+
+  async confirmLang(): Promise<void> {
+    const { catalogue, overlays } = this.deps
+    for (let attempt = 1; attempt <= CONFIRM_LANG_ATTEMPTS; attempt++) {
+      let systemLanguage = 'zh'
+      try {
+        systemLanguage = this.deps.ports().device.getSystemInfo().language || 'zh'
+      } catch {
+        // No system information: Chinese, as on a device that reports none.
+      }
+      const code = languageCode(systemLanguage, this.storage.get('lang'))
+      const { locale, known } = localeOfCode(code)
+      await catalogue.setLocale(locale)
+      if (!known) overlays.showToast({ title: this.getMsg(503001), icon: 'none' })
+      this.storage.set('lang', code)
+      if (this.storage.get('lang') !== '') break
+    }
+    this.storage.set(SNAPSHOT_KEY, buildSnapshot(catalogue.root()))
+  }
+
+  getcountryDescList(): Promise<void> {
+    const request = this.deps.myRequest({ url: config.lang_list, method: 'GET' }).then((reply) => {
+      // The code is not examined: whatever list the reply carries is the list.
+      const list = describeLanguageList(recordOf(reply.data)?.data, this.deps.catalogue.section('selectLanguages'), this.deps.flags())
+      if (list) this.storage.set('list', list)
+    })
+    this.deps.trackLanguageList(request)
+    return request.catch(() => undefined)
+  }
+
+  async getConfig(): Promise<void> {
+    const reply = asServiceReply((await this.deps.myRequest({ url: config.sys_Request.sysconfig_url, method: 'GET' })).data)
+    if (reply && isSuccessCode(reply.code)) this.storage.set('configConter', reply.data ?? '')
+  }
+
+  async getUserDetail(token: string): Promise<void> {
+    const reply = asServiceReply(
+      (await this.deps.myRequest_nh({ url: config.user_Request.detail_url, method: 'GET', header: { access_token: token } })).data,
+    )
+    if (reply && isSignedInElsewhere(reply.code)) this.storage.set('loginStart', false)
+  }
+
+  private async checkNetwork(): Promise<void> {
+    const ports = this.deps.ports()
+    let type: string
+    try {
+      type = await ports.network.getType()
+    } catch {
+      return
+    }
+    if (type === 'none') {
+      const root = this.deps.catalogue.root()
+      void this.deps.overlays.showModal({
+        title: root.text('AppIndex.showToast.workType[0]'),
+        content: root.text('AppIndex.showToast.workType[1]'),
+        cancelText: root.text('btnList[0]'),
+        confirmText: root.text('btnList[1]'),
+      })
+    } else if (ports.device.getSystemInfo().platform === 'android') {
+      this.deps.checkUpdate()
+    }
+  }
+
+  /** Nothing here waits for a request: the answers arrive while the home page is already up. */
+  async onLaunch(): Promise<void> {
+    const ports = this.deps.ports()
+    void ports.runtime.lockPortrait().catch(() => undefined)
+    await this.confirmLang()
+    void this.getcountryDescList()
+    this.getConfig().catch(() => undefined)
+    this.storage.set('updateApp', false)
+    void this.checkNetwork()
+    const loginStart = this.storage.get('loginStart')
+    if (loginStart !== '' && loginStart !== null && loginStart !== undefined) {
+      const token = this.storage.get('token')
+      this.getUserDetail(typeof token === 'string' ? token : '').catch(() => undefined)
+    }
+    if (this.deps.relaunch(HOME_PAGE)) await ports.runtime.closeSplash().catch(() => undefined)
+  }
+
+  /**
+   * The launch scheme's argument names a page, but only the home page is defined and the user is already in
+   * the app: the argument is used up without navigating, so outside input never chooses a route.
+   */
+  onShow(): void {
+    setTimeout(() => {
+      const runtime = this.deps.ports().runtime
+      if (runtime.getLaunchArgument().includes('://page=')) runtime.clearLaunchArgument()
+    }, LAUNCH_ARGUMENT_DELAY_MS)
+  }
+}
