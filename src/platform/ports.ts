@@ -7,6 +7,7 @@ import type { RuntimePort } from './runtime'
 import type { ClipboardPort } from './clipboard'
 import type { VibrationPort } from './vibration'
 import type { ClockPort } from './clock'
+import type { AudioPort } from './audio'
 
 export interface Ports {
   http: HttpPort
@@ -18,6 +19,7 @@ export interface Ports {
   clipboard: ClipboardPort
   vibration: VibrationPort
   clock: ClockPort
+  audio: AudioPort
 }
 
 let installed: Ports | undefined

@@ -3,6 +3,7 @@ import { createJsonStore, memoryBackend } from '@/platform/storage'
 import type { NetworkType } from '@/platform/network'
 import type { SystemInfo } from '@/platform/device'
 import { installPorts, type Ports } from '@/platform/ports'
+import { FakeAudio } from './audio'
 
 export type FakeResponder = (request: HttpRequest) => HttpReply | Promise<HttpReply> | 'transport-failure' | 'never'
 
@@ -60,6 +61,7 @@ export interface FakePorts extends Ports {
   clipboardText: { value: string }
   launch: { argument: string }
   vibrations: { count: number }
+  audio: FakeAudio
 }
 
 export function createFakePorts(overrides: Partial<SystemInfo> = {}): FakePorts {
@@ -130,6 +132,7 @@ export function createFakePorts(overrides: Partial<SystemInfo> = {}): FakePorts 
     },
     vibration: { short: () => void vibrations.count++ },
     clock: { now: () => Date.now() },
+    audio: new FakeAudio(),
   }
 }
 

@@ -6,6 +6,7 @@ import { createBrowserNetwork } from './network'
 import { createBrowserDevice } from './device'
 import { createBrowserRuntime } from './runtime'
 import { createBrowserClipboard } from './clipboard'
+import { createBrowserAudio } from './audio'
 
 export function createBrowserPorts(): Ports {
   return {
@@ -18,5 +19,6 @@ export function createBrowserPorts(): Ports {
     clipboard: createBrowserClipboard(),
     vibration: { short: () => void navigator.vibrate?.(15) },
     clock: { now: () => Date.now() },
+    audio: createBrowserAudio(),
   }
 }

@@ -14,6 +14,7 @@ import type { Ports } from '../ports'
 import type { NetworkType } from '../network'
 import type { PlatformName } from '../device'
 import { createBrowserHttp } from '../browser/http'
+import { createBrowserAudio } from '../browser/audio'
 
 function networkType(status: ConnectionStatus): NetworkType {
   if (!status.connected) return 'none'
@@ -115,5 +116,6 @@ export async function createNativePorts(): Promise<Ports> {
     },
     vibration: { short: () => void Haptics.impact({ style: ImpactStyle.Light }) },
     clock: { now: () => Date.now() },
+    audio: createBrowserAudio(),
   }
 }
