@@ -1,0 +1,65 @@
+import { test as base, expect, type Page } from '@playwright/test'
+
+/** Values no console line may ever show. */
+const DEMO_SECRETS = ['13000000000', 'demo1234']
+
+export const controlBase = () => `http://127.0.0.1:${process.env.E2E_PORT ?? 8181}/__control`
+
+/**
+ * Every browser test watches the console: whatever a test does, no line may carry a token, a password,
+ * a phone number or an SMS code.
+ */
+export const test = base.extend<{ consoleLines: string[] }>({
+  consoleLines: [
+    async ({ page }, use) => {
+      const lines: string[] = []
+      page.on('console', (message) => lines.push(message.text()))
+      page.on('pageerror', (error) => lines.push(`pageerror: ${error.message}`))
+      await use(lines)
+      const stored = await storedSecrets(page)
+      for (const secret of [...DEMO_SECRETS, ...stored]) {
+        for (const line of lines) expect(line, 'a console line shows a secret').not.toContain(secret)
+      }
+      expect(lines.filter((line) => line.startsWith('pageerror:'))).toEqual([])
+    },
+    { auto: true },
+  ],
+})
+
+async function storedSecrets(page: Page): Promise<string[]> {
+  try {
+    return await page.evaluate(() =>
+      ['token', 'userPhone']
+        .map((key) => {
+          try {
+            return JSON.parse(localStorage.getItem(key) ?? '""') as unknown
+          } catch {
+            return ''
+          }
+        })
+        .filter((value): value is string => typeof value === 'string' && value.length >= 6),
+    )
+  } catch {
+    return []
+  }
+}
+
+export async function resetService(page: Page): Promise<void> {
+  const base = controlBase()
+  await page.request.delete(`${base}/fault`)
+  await page.request.post(`${base}/reset`)
+}
+
+export async function setFault(page: Page, fault: { path: string; mode: 'slow' | 'drop' | 'nonjson' | 'code'; delayMs?: number; code?: number | string; times?: number }): Promise<void> {
+  const response = await page.request.post(`${controlBase()}/fault`, { data: fault })
+  expect(response.ok()).toBe(true)
+}
+
+export async function readStore(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((name) => {
+    const raw = localStorage.getItem(name)
+    return raw === null ? '' : (JSON.parse(raw) as unknown)
+  }, key)
+}
+
+export { expect }

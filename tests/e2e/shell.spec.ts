@@ -1,0 +1,68 @@
+import { build } from 'esbuild'
+import { fileURLToPath } from 'node:url'
+import { test, expect, resetService, setFault, readStore } from './fixtures'
+
+test.beforeEach(async ({ page }) => resetService(page))
+
+test('the app boots into the home page', async ({ page }) => {
+  await page.goto('/')
+  await expect(page.locator('[data-route="pages/index/index"]')).toBeVisible()
+  await expect(page.locator('#splash')).toHaveCount(0)
+})
+
+test('a first start stores the language, the message snapshot, the language list and the service settings', async ({ page }) => {
+  await page.goto('/')
+  await expect.poll(() => readStore(page, 'list')).not.toBe('')
+  await expect.poll(() => readStore(page, 'configConter')).not.toBe('')
+  expect(await readStore(page, 'lang')).toBe('zh')
+  const snapshot = (await readStore(page, 'mgsList_js')) as { workType: string[]; btnList: string[] }
+  expect(snapshot.workType).toEqual(['当前无网络', '请检查您的网络链接'])
+  expect(snapshot.btnList).toEqual(['取消', '确定'])
+  const list = (await readStore(page, 'list')) as Array<{ langCode: string; countryDesc?: string }>
+  expect(list.find((entry) => entry.langCode === 'zh')?.countryDesc).toBe('中国')
+  expect(await readStore(page, 'updateApp')).toBe(false)
+})
+
+test('a start with a refused token marks the sign-in as lapsed', async ({ page }) => {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return
+    sessionStorage.setItem('seeded', '1')
+    localStorage.setItem('loginStart', 'true')
+    localStorage.setItem('token', JSON.stringify('no-such-token'))
+  })
+  await page.goto('/')
+  await expect.poll(() => readStore(page, 'loginStart')).toBe(false)
+})
+
+test('a service answering with a broken page leaves the stored list alone and the app running', async ({ page }) => {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return
+    sessionStorage.setItem('seeded', '1')
+    localStorage.setItem('list', JSON.stringify([{ langCode: 'zh', countryCode: 'CN', flag: 't-icon' }]))
+  })
+  await setFault(page, { path: 'lang/list', mode: 'nonjson' })
+  await page.goto('/')
+  await expect(page.locator('[data-route="pages/index/index"]')).toBeVisible()
+  await page.waitForTimeout(500)
+  expect(await readStore(page, 'list')).toEqual([{ langCode: 'zh', countryCode: 'CN', flag: 't-icon' }])
+})
+
+test('the protected store keeps a value across a reload and never puts it in localStorage', async ({ page }) => {
+  const bundle = await build({
+    entryPoints: [fileURLToPath(new URL('../../src/platform/browser/secureStorage.ts', import.meta.url))],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    globalName: 'protectedStore',
+  })
+  const code = bundle.outputFiles[0]?.text ?? ''
+  await page.goto('/')
+  await page.addScriptTag({ content: code })
+  await page.evaluate(() => (globalThis as never as { protectedStore: { createBrowserSecureStore(): { set(n: string, v: string): Promise<void> } } }).protectedStore.createBrowserSecureStore().set('userPass', 'pa55-word'))
+  await page.reload()
+  await page.addScriptTag({ content: code })
+  const value = await page.evaluate(() => (globalThis as never as { protectedStore: { createBrowserSecureStore(): { get(n: string): Promise<string> } } }).protectedStore.createBrowserSecureStore().get('userPass'))
+  expect(value).toBe('pa55-word')
+  const everything = await page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }))
+  expect(everything).not.toContain('pa55-word')
+})
