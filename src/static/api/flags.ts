@@ -1,4 +1,6 @@
-/** Flag pictures by background-store key; filled in from the background store once it has them. */
+import { $bgimageUrl } from './backgroundImage'
+
+/** Flag pictures by background-store key, as the language list records them. */
 export function flagPictures(): Readonly<Record<string, string>> {
-  return {}
+  return $bgimageUrl.countryList
 }
