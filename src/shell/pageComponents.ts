@@ -6,7 +6,11 @@ type PageLoader = () => Promise<Component>
 const unbuilt: PageLoader = () => import('./NotBuiltPage.vue').then((module) => module.default)
 
 /** The view of each route; each loads on demand so that the first page needs only its own code. */
-const builtPages: Partial<Record<RoutePath, PageLoader>> = {}
+const builtPages: Partial<Record<RoutePath, PageLoader>> = {
+  'pages/index/index': () => import('@/pages/index/index.vue').then((module) => module.default),
+  'pages/Literaltranslation/Literaltranslation': () =>
+    import('@/pages/Literaltranslation/Literaltranslation.vue').then((module) => module.default),
+}
 
 export function pageLoader(route: RoutePath): PageLoader {
   return builtPages[route] ?? unbuilt

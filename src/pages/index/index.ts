@@ -1,0 +1,133 @@
+import { reactive } from 'vue'
+import { platform } from '@/platform/ports'
+import { catalogue, overlays, pageStack } from '@/shell'
+import { createBlurParams, showBlurBackground } from '@/compontents/blurBackground/blurParams'
+import { $bgimageUrl } from '@/static/api/backgroundImage'
+import { config } from '@/static/api/config'
+import { ensureLanguageList, isNonEmptyList } from '@/static/api/languageListRule'
+import type { LangEntry } from '@/static/api/languageList'
+import { myRequest } from '@/static/api/myRequest'
+import { asServiceReply, isSuccessCode, recordOf } from '@/static/api/serviceReply'
+import { chooseInterfaceLanguage, flagOfLanguage, interfaceLanguageCode } from '@/static/utils/interfaceLanguage'
+
+export const CHINESE_FLAG = '../../static/images/icon_/zh.jpg'
+export const SIGN_IN_PAGE = '/pages/login/login'
+
+/** The account icon: its value both draws it and decides where a tap on it leads. */
+export type AccountIcon = 'icon-geren1' | 'icon-geren'
+
+export type TileKey = 'exc' | 'fil' | 'art' | 'hum' | 'act' | 'share'
+
+interface Tile {
+  label: string
+  route: string
+  needsToken: boolean
+}
+
+/** The features in the order shown; only the conversation and the share page are open to visitors. */
+export const TILES: Readonly<Record<TileKey, Tile>> = {
+  exc: { label: 'contIcon.textIco', route: '/pages/Literaltranslation/Literaltranslation', needsToken: false },
+  fil: { label: 'contIcon.filmIco', route: '/pages/filmTranslation/subNVue/camera', needsToken: true },
+  art: { label: 'contIcon.articleIco', route: '/pages/articleTranslation/articleTranslation', needsToken: true },
+  hum: { label: 'contIcon.humanIco', route: '/pages/humanTranslation/humanTranslation', needsToken: true },
+  act: { label: 'contIcon.userActions', route: '/pages/userActions/userActions', needsToken: true },
+  share: { label: 'contIcon.shareAction', route: '/pages/appSharing/appSharing', needsToken: false },
+}
+
+function storedToken(): string {
+  const token = platform().storage.get('token')
+  return typeof token === 'string' ? token : ''
+}
+
+/** The home page's state and steps; the view binds them and adds nothing. */
+export function createHomePage() {
+  const i18n = () => catalogue.section('index')
+  const state = reactive({
+    params: createBlurParams('xs'),
+    title: '',
+    showflag: false,
+    conFlag: CHINESE_FLAG,
+    choiceList: [] as LangEntry[],
+    usertoken: 'icon-geren1' as AccountIcon,
+    imageUrlList: [] as string[],
+  })
+  /** Read once, at first ready: the gate trusts it for the life of the page, and opened pages renew it. */
+  let token = ''
+
+  function Switchbackground(picture: string): void {
+    if (picture === $bgimageUrl.AllbackgroundImageUrl) return
+    $bgimageUrl.setbackgroundImageUrl(picture)
+    state.params.image = picture
+  }
+
+  /** The show step; the greeting is typed by the view's own composable. */
+  function show(): void {
+    overlays.hideLoading()
+    showBlurBackground(state.params)
+    state.imageUrlList = [...$bgimageUrl.backgroundImage]
+    const stored = platform().storage.get('bgImage')
+    if (typeof stored === 'string' && stored !== '') Switchbackground(stored)
+  }
+
+  async function getUserDetail(withToken: string): Promise<void> {
+    let body: unknown
+    try {
+      body = (await myRequest({ url: config.user_Request.detail_url, method: 'GET', header: { access_token: withToken } })).data
+    } catch {
+      return
+    }
+    const reply = asServiceReply(body)
+    if (!reply || !isSuccessCode(reply.code)) return
+    const country = recordOf(reply.data)?.country
+    if (country !== undefined) platform().storage.set('userCountry', country)
+  }
+
+  async function ready(): Promise<void> {
+    state.title = i18n().text('navigationBarTitleText')
+    token = storedToken()
+    const loginStart = platform().storage.get('loginStart')
+    if (token !== '') {
+      void getUserDetail(token)
+      if (loginStart === true) state.usertoken = 'icon-geren'
+    }
+    const code = interfaceLanguageCode()
+    if (!isNonEmptyList(platform().storage.get('list')) && (await ensureLanguageList(isNonEmptyList)) !== 'usable') return
+    const list = platform().storage.get('list') as LangEntry[]
+    state.choiceList = list
+    state.conFlag = flagOfLanguage(list, code, state.conFlag)
+  }
+
+  function showLogin(): void {
+    const texts = i18n()
+    void overlays
+      .showModal({
+        title: texts.text('showTostList[0]'),
+        content: texts.text('showTostList[1]'),
+        cancelText: texts.text('showTostList[2]'),
+        confirmText: texts.text('showTostList[3]'),
+      })
+      .then(({ confirm }) => {
+        if (confirm) pageStack.relaunch(SIGN_IN_PAGE)
+      })
+  }
+
+  function navigatorTo(key: TileKey): void {
+    const tile = TILES[key]
+    if (tile.needsToken && token === '') showLogin()
+    else pageStack.open(tile.route)
+  }
+
+  function goaction(icon: AccountIcon): void {
+    if (icon === 'icon-geren') pageStack.open('/pages/userInfo/userInfo')
+    else pageStack.relaunch(SIGN_IN_PAGE)
+  }
+
+  function chooseCountry(code: string): void {
+    state.showflag = false
+    chooseInterfaceLanguage(code)
+  }
+
+  return { state, i18n, show, ready, navigatorTo, showLogin, goaction, getUserDetail, chooseCountry, Switchbackground }
+}
+
+export type HomePage = ReturnType<typeof createHomePage>

@@ -1,0 +1,164 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { catalogue, overlays, pageStack } from '@/shell'
+import { useChineseCatalogue } from '../fakes/catalogue'
+import { $bgimageUrl, DEFAULT_BACKGROUND } from '@/static/api/backgroundImage'
+import { resetLanguageListTracking, trackLanguageListRequest } from '@/static/api/languageListRule'
+import { CHINESE_FLAG, createHomePage, type TileKey } from '@/pages/index/index'
+import { installFakePorts, jsonReply, type FakePorts } from '../fakes/ports'
+
+const LIST = [
+  { langCode: 'zh', flag: CHINESE_FLAG },
+  { langCode: 'lo', flag: '../../static/images/icon_/lao.jpg' },
+  { langCode: 'en', flag: '../../static/images/icon_/us.jpg' },
+]
+
+let ports: FakePorts
+useChineseCatalogue()
+beforeEach(() => {
+  ports = installFakePorts()
+  ports.storage.set('list', LIST)
+  $bgimageUrl.AllbackgroundImageUrl = DEFAULT_BACKGROUND
+  overlays.clearAll()
+  overlays.dialogs.splice(0)
+  pageStack.relaunch('/pages/index/index')
+})
+afterEach(() => resetLanguageListTracking())
+
+async function openHome(store: Record<string, unknown> = {}) {
+  for (const [key, value] of Object.entries(store)) ports.storage.set(key, value)
+  const home = createHomePage()
+  home.show()
+  await home.ready()
+  return home
+}
+
+const topRoute = () => pageStack.top?.route
+
+describe('the feature gate', () => {
+  it.each<[TileKey, string]>([
+    ['exc', 'pages/Literaltranslation/Literaltranslation'],
+    ['share', 'pages/appSharing/appSharing'],
+    ['fil', 'pages/filmTranslation/subNVue/camera'],
+    ['art', 'pages/articleTranslation/articleTranslation'],
+    ['hum', 'pages/humanTranslation/humanTranslation'],
+    ['act', 'pages/userActions/userActions'],
+  ])('with a token, %s opens %s', async (key, route) => {
+    ports.http.on('user/', jsonReply({ code: 0, data: { access_token: 'renewed' } }))
+    const home = await openHome({ token: 'kept-token', loginStart: false })
+    home.navigatorTo(key)
+    expect(topRoute()).toBe(route)
+  })
+
+  it.each<[TileKey, boolean]>([
+    ['exc', false],
+    ['share', false],
+    ['fil', true],
+    ['art', true],
+    ['hum', true],
+    ['act', true],
+  ])('a visitor tapping %s is asked to sign in: %s', async (key, asked) => {
+    const home = await openHome()
+    home.navigatorTo(key)
+    expect(overlays.dialogs.length > 0).toBe(asked)
+    if (asked) expect(overlays.dialogs[0]).toMatchObject({ title: '登录提示', cancelText: '下一次', confirmText: '去登录' })
+  })
+
+  it.each([
+    [false, 'pages/index/index'],
+    [true, 'pages/login/login'],
+  ])('the sign-in question confirmed %s leaves the visitor on %s', async (confirmed, route) => {
+    const home = await openHome()
+    home.navigatorTo('art')
+    const dialog = overlays.dialogs[0]
+    overlays.press(dialog?.id ?? -1, confirmed)
+    await Promise.resolve()
+    expect(topRoute()).toBe(route)
+  })
+})
+
+describe('the account icon', () => {
+  it.each([
+    { token: '', loginStart: true, icon: 'icon-geren1', opens: 'pages/login/login' },
+    { token: 't0k3n', loginStart: true, icon: 'icon-geren', opens: 'pages/userInfo/userInfo' },
+    { token: 't0k3n', loginStart: false, icon: 'icon-geren1', opens: 'pages/login/login' },
+    { token: 't0k3n', loginStart: '', icon: 'icon-geren1', opens: 'pages/login/login' },
+  ])('token "$token" and loginStart $loginStart: $icon, opening $opens', async ({ token, loginStart, icon, opens }) => {
+    ports.http.on('user/', jsonReply({ code: 0, data: {} }))
+    const home = await openHome({ token, loginStart })
+    expect(home.state.usertoken).toBe(icon)
+    home.goaction(home.state.usertoken)
+    expect(topRoute()).toBe(opens)
+  })
+})
+
+describe('the user details', () => {
+  it.each([
+    { name: 'a success stores the country', reply: { code: '0', data: { country: 'LA' } }, country: 'LA' },
+    { name: 'a refusal leaves it', reply: { code: 500, msg: 'no' }, country: 'CN' },
+    { name: 'a success without data leaves it', reply: { code: 0 }, country: 'CN' },
+  ])('$name', async ({ reply, country }) => {
+    ports.http.on('user/refresh', jsonReply({ code: 0, data: { access_token: 'renewed' } }))
+    ports.http.on('user/detail', jsonReply(reply))
+    await openHome({ token: 'kept-token', userCountry: 'CN' })
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(ports.storage.get('userCountry')).toBe(country)
+    const detail = ports.http.requests.find((request) => request.url.includes('user/detail'))
+    expect(detail?.header).toEqual({ access_token: 'kept-token' })
+  })
+
+  it('is not asked for without a token', async () => {
+    await openHome()
+    expect(ports.http.urls.filter((url) => url.includes('user/'))).toEqual([])
+  })
+})
+
+describe('language list and flag', () => {
+  it.each([
+    { lang: 'lo', flag: '../../static/images/icon_/lao.jpg' },
+    { lang: 'km', flag: CHINESE_FLAG },
+  ])('stored lang $lang shows the flag $flag', async ({ lang, flag }) => {
+    const home = await openHome({ lang })
+    expect(home.state.conFlag).toBe(flag)
+    expect(home.state.choiceList).toHaveLength(3)
+  })
+
+  it('waits for the outstanding list request instead of restarting', async () => {
+    ports.storage.remove('list')
+    let answer!: () => void
+    trackLanguageListRequest(new Promise<void>((resolve) => (answer = resolve)))
+    const home = createHomePage()
+    home.show()
+    const ready = home.ready()
+    await Promise.resolve()
+    ports.storage.set('list', LIST)
+    answer()
+    await ready
+    expect(ports.runtimeCalls.restarts).toBe(0)
+    expect(home.state.choiceList).toHaveLength(3)
+  })
+
+  it('choosing a language stores it and restarts', async () => {
+    const home = await openHome()
+    home.state.showflag = true
+    home.chooseCountry('en')
+    expect([home.state.showflag, ports.storage.get('lang'), catalogue.locale, ports.runtimeCalls.restarts]).toEqual([false, 'en', 'en', 1])
+    await catalogue.setLocale('zh')
+  })
+})
+
+describe('the background', () => {
+  it('takes a stored choice back into the store after a new start', async () => {
+    const home = await openHome({ bgImage: '../../static/images/dny5.png' })
+    expect(home.state.params.image).toBe('../../static/images/dny5.png')
+    expect($bgimageUrl.AllbackgroundImageUrl).toBe('../../static/images/dny5.png')
+    expect(home.state.imageUrlList).toEqual($bgimageUrl.backgroundImage)
+  })
+
+  it('writes nothing for the picture already shown, and stores a new one', async () => {
+    const home = await openHome()
+    home.Switchbackground(DEFAULT_BACKGROUND)
+    expect(ports.backend.getItem('bgImage')).toBeNull()
+    home.Switchbackground('../../static/images/dny2.png')
+    expect([home.state.params.image, ports.storage.get('bgImage')]).toEqual(['../../static/images/dny2.png', '../../static/images/dny2.png'])
+  })
+})
