@@ -1,0 +1,16 @@
+// The stand-in's console: one line per request with method, path and status.
+// Never a query string, header, body, or the token segment of a renewal path,
+// so no token, password, phone number or SMS code reaches the log.
+
+import { BASE } from './context.ts'
+
+export function loggablePath(url: string): string {
+  const path = url.split('?')[0]?.split('#')[0] ?? ''
+  const refresh = `${BASE}user/refresh/`
+  if (path.startsWith(refresh)) return `${refresh}<token>`
+  return path
+}
+
+export function requestLine(method: string, url: string, status: number | string, ms: number): string {
+  return `${method} ${loggablePath(url)} ${status} ${Math.round(ms)}ms`
+}

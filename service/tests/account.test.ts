@@ -1,0 +1,191 @@
+import { describe, expect, it } from 'vitest'
+import { demoAccount, friendAccount } from '../db.ts'
+import { base, harness, multipart } from './helpers.ts'
+
+type Service = Awaited<ReturnType<typeof harness>>
+
+async function signedIn(mobile: string = demoAccount.mobile) {
+  const service = await harness()
+  const token = await service.signIn(mobile)
+  const post = (path: string, payload: Record<string, unknown> = {}) =>
+    service.reply({ method: 'POST', url: `${base}${path}`, headers: { access_token: token }, payload })
+  const detail = async () => (await service.reply({ url: `${base}user/detail`, headers: { access_token: token } })).data as Record<string, number | string | null>
+  return { service, token, post, detail }
+}
+
+const today = (service: Service) => {
+  const d = new Date(service.clock.now)
+  return `${d.getUTCFullYear()}-${d.getUTCMonth() + 1}-${d.getUTCDate()}`
+}
+
+describe('recharge and its payment pages', () => {
+  it('a WeChat recharge is pending until its page is paid, then credits coins and the referrer', async () => {
+    const { service, post, detail } = await signedIn(friendAccount.mobile)
+    const before = await detail()
+    const body = await post('/payment/wx_recharge', { total: 5000 })
+    expect(body.code).toBe(0)
+    const page = new URL(body.h5_url as string)
+    expect(page.pathname).toBe(`${base}pay/wechat`)
+
+    const list = await post('order/recharge_trade', { startTime: null, endTime: today(service), pageNo: 1, pageSize: 2000 })
+    expect((list.data as { status: number; money: number; subType: number }[])[0]).toMatchObject({ status: 0, money: 5000, subType: 1 })
+
+    const html = await service.call({ url: page.pathname + page.search })
+    expect(html.body).toContain('50.00 CNY')
+    const paid = await service.call({ method: 'POST', url: `${base}pay/complete`, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: `bill=${page.searchParams.get('bill')}&outcome=paid` })
+    expect(paid.body).toContain('Payment complete')
+    expect((await detail()).total).toBe(Number(before.total) + 500)
+
+    // The friend was referred by the demo account: a fifth of 500 coins as points.
+    const demoAgain = await service.signIn()
+    const demoDetail = (await service.reply({ url: `${base}user/detail`, headers: { access_token: demoAgain } })).data as { commission: number }
+    expect(demoDetail.commission).toBe(12000 + 100)
+  })
+
+  it.each([
+    ['an amount under 1', 506002, { total: 99 }],
+    ['a fractional amount', 201002, { total: 1250.5 }],
+    ['an amount as words', 201002, { total: 'ten' }],
+    ['no amount', 201002, {}],
+    ['an account that does not exist', 501002, { total: 500, mobile: '13999999999' }],
+    ['another existing account', 0, { total: 500, mobile: friendAccount.mobile }],
+  ])('PayPal: %s → %s', async (_case, code, payload) => {
+    const { post } = await signedIn()
+    const body = await post('paypal/recharge', payload)
+    expect(body.code).toBe(code)
+    if (code === 0) expect(body.payUrl).toMatch(/\/vask-api\/api\/pay\/paypal\?bill=R\d{18}$/)
+  })
+
+  it('answers the single-slash WeChat path as unknown: only the literal double slash is served', async () => {
+    const { post } = await signedIn()
+    expect((await post('payment/wx_recharge', { total: 500 })).code).toBe(301004)
+  })
+
+  it('the control path settles a payment for tests', async () => {
+    const { service, post, detail } = await signedIn()
+    await post('paypal/recharge', { total: 200 })
+    const pending = (await service.call({ url: '/__control/payments' })).json() as { pending: { billCode: string; provider: string; username: string }[] }
+    expect(pending.pending[0]).toMatchObject({ provider: 'paypal', username: 'demo_user' })
+    const bill = pending.pending[0]?.billCode
+    const before = Number((await detail()).total)
+    expect((await service.call({ method: 'POST', url: '/__control/payment', payload: { billCode: bill, outcome: 'paid' } })).statusCode).toBe(200)
+    expect(Number((await detail()).total)).toBe(before + 140)
+    expect((await service.call({ method: 'POST', url: '/__control/payment', payload: { billCode: bill, outcome: 'paid' } })).statusCode).toBe(409)
+  })
+})
+
+describe('monthly package and withdrawal', () => {
+  it('charges 600 coins a month to the token account, and refuses when coins are short', async () => {
+    const { post, detail } = await signedIn()
+    const before = await detail()
+    expect((await post('user/change_user_package', { mobile: demoAccount.mobile, packageNum: 3, packageType: 1 })).code).toBe(0)
+    const after = await detail()
+    expect(after.total).toBe(Number(before.total) - 1800)
+    expect(after.userType).toBe(1)
+    expect(after.packageExpireDate).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+    expect((await post('user/change_user_package', { mobile: demoAccount.mobile, packageNum: 12, packageType: 1 })).code).toBe(504001)
+    expect((await post('user/change_user_package', { mobile: demoAccount.mobile, packageNum: 13, packageType: 1 })).code).toBe(5010012)
+    expect((await post('user/change_user_package', { mobile: friendAccount.mobile, packageNum: 1, packageType: 1 })).code).toBe(502009)
+    expect((await detail()).total).toBe(after.total)
+  })
+
+  it.each([
+    ['under 10000 points', '9999', 201002],
+    ['more than the points held', '20000', 504001],
+    ['a number in exponent form', '1e4', 201002],
+    ['10000 points', '10000', 0],
+  ])('withdrawal of %s → %s', async (_case, total, code) => {
+    const { post, detail } = await signedIn()
+    expect((await post('payment/wx_tocash', { accountName: 'Demo', cashAccount: 'wx_demo', total })).code).toBe(code)
+    expect((await detail()).commission).toBe(code === 0 ? 2000 : 12000)
+  })
+})
+
+describe('human-translation orders', () => {
+  const order = (service: Service, token: string, files: { filename: string; data: Buffer }[]) => {
+    const parts = multipart(
+      { source: 'zh', target: 'lo', translatePic: '0', urgent: '0', experience: '1' },
+      files.map((file) => ({ field: 'files', filename: file.filename, type: 'text/plain', data: file.data })),
+    )
+    return service.reply({ method: 'POST', url: `${base}translate/documents`, headers: { access_token: token, ...parts.headers }, payload: parts.payload })
+  }
+
+  it('freezes the price, lists the order, refunds a cancellation', async () => {
+    const { service, token, post, detail } = await signedIn()
+    const before = await detail()
+    const price = await post('translate/word_price', { source: 'zh', target: 'lo' })
+    expect(price).toMatchObject({ msg: 'success', price: 2 })
+    const placed = await order(service, token, [{ filename: 'a.txt', data: Buffer.from('one two three\n四五') }])
+    expect(placed.msg).toBe('success')
+    const { billCode, totalCost } = placed.data as { billCode: string; totalCost: number }
+    expect(totalCost).toBe(Math.ceil(5 * 2 * 1.5))
+    expect(await detail()).toMatchObject({ total: Number(before.total) - totalCost, frozen: Number(before.frozen) + totalCost })
+
+    const list = await post('order/translate', { orderType: 3, startTime: '2022-5-6', endTime: today(service), pageNo: 1, pageSize: 200 })
+    expect((list.data as { billCode: string; status: number }[])[0]).toMatchObject({ billCode, status: 0 })
+
+    expect((await post('translate/download', { billCode, mobile: demoAccount.mobile })).code).toBe(201002)
+    expect((await post('translate/cancel', { billCode, mobile: demoAccount.mobile })).code).toBe(0)
+    expect(await detail()).toMatchObject({ total: before.total, frozen: before.frozen })
+    expect((await post('translate/cancel', { billCode })).code).toBe(201002)
+  })
+
+  it('a completed order downloads as a marked translation; another account cannot reach it', async () => {
+    const { service, token, post } = await signedIn()
+    const placed = await order(service, token, [{ filename: 'a.txt', data: Buffer.from('hello world') }])
+    const { billCode } = placed.data as { billCode: string }
+    expect((await service.call({ method: 'POST', url: '/__control/order', payload: { billCode, status: 2 } })).statusCode).toBe(200)
+    const download = await post('translate/download', { billCode })
+    expect(download.code).toBe(0)
+    const file = await service.call({ url: new URL(download.url as string).pathname })
+    expect(file.body).toContain('[lo] hello world')
+
+    const friend = await service.signIn(friendAccount.mobile)
+    const stranger = await service.reply({ method: 'POST', url: `${base}translate/download`, headers: { access_token: friend }, payload: { billCode } })
+    expect(stranger.code).toBe(201002)
+  })
+
+  it('refuses an order without files, and one the coins do not cover', async () => {
+    const { service, token } = await signedIn()
+    expect((await order(service, token, [])).code).toBe(505002)
+    const big = Buffer.from(Array.from({ length: 2000 }, (_, i) => `word${i}`).join(' '))
+    expect((await order(service, token, [{ filename: 'big.txt', data: big }])).code).toBe(504001)
+  })
+})
+
+describe('record lists', () => {
+  it.each([
+    ['no start (a fresh page)', null, 5],
+    ['the spending page\'s fallback "2020-4-4-1"', '2020-4-4-1', 5],
+    ['the account\'s createTime', '2024-01-15 09:30:00', 5],
+    ['a start after every record', '2030-1-1', 0],
+  ])('recharge records with %s', async (_case, startTime, count) => {
+    const { service, post } = await signedIn()
+    const list = await post('order/recharge_trade', { startTime, endTime: today(service), pageNo: 1, pageSize: 2000 })
+    expect(list.code).toBe(0)
+    expect((list.data as unknown[]).length).toBe(count)
+  })
+
+  it('lists spending and withdrawals with the fields their pages read', async () => {
+    const { service, post } = await signedIn()
+    const spend = await post('order/translate_trade', { startTime: '2020-4-4-1', endTime: today(service), pageNo: 1, pageSize: 2000 })
+    expect((spend.data as Record<string, unknown>[])[0]).toEqual(
+      expect.objectContaining({ tradeTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2} /), tradeType: expect.any(Number), subType: expect.any(Number), count: expect.any(Number) }),
+    )
+    const cash = await post('order/tocash_trade', { startTime: null, endTime: today(service), pageNo: 1, pageSize: 2000 })
+    expect((cash.data as { status: number }[]).map((row) => row.status)).toEqual([0, 1])
+  })
+})
+
+describe('account deletion', () => {
+  it('needs the SMS code of the account\'s own number, then ends the account and its tokens', async () => {
+    const { service, token, post } = await signedIn(friendAccount.mobile)
+    await service.reply({ method: 'POST', url: `${base}sms/captcha`, payload: { country: 'CN', mobile: friendAccount.mobile } })
+    const code = await service.smsCode(friendAccount.mobile)
+    expect((await post('user/destroy', { captcha: code, mobile: demoAccount.mobile })).code).toBe(502009)
+    expect((await post('user/destroy', { captcha: '000000' === code ? '111111' : '000000', mobile: friendAccount.mobile })).code).toBe(502008)
+    expect((await post('user/destroy', { captcha: code, mobile: friendAccount.mobile })).code).toBe(0)
+    expect((await service.reply({ url: `${base}user/detail`, headers: { access_token: token } })).code).toBe(301003)
+    await expect(service.signIn(friendAccount.mobile)).rejects.toThrow('501002')
+  })
+})

@@ -1,0 +1,75 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { demoAccount } from '../db.ts'
+import { base, form, harness } from './helpers.ts'
+
+describe('the console', () => {
+  it('shows method, path and status, and never a token, password, phone number or header value', async () => {
+    const service = await harness()
+    const token = await service.signIn()
+    const renewed = await service.reply({ url: `${base}user/refresh/${encodeURIComponent(token)}` })
+    const fresh = (renewed.data as { access_token: string }).access_token
+    await service.reply({ url: `${base}user/detail`, headers: { access_token: fresh, 'x-private': 'header-secret-value' } })
+    await service.reply({ method: 'POST', url: `${base}sms/captcha`, payload: { country: 'LA', mobile: '+8562099887766' } })
+    const code = await service.smsCode('+8562099887766')
+    await service.reply({ method: 'POST', url: `${base}user/login`, payload: { country: 'LA', mobile: '+8562099887766', loginType: 1, captcha: code } })
+    await service.call({ method: 'POST', url: `${base}user/loginV2?mobile=${demoAccount.mobile}&password=${demoAccount.password}`, headers: form, payload: 'mobile=13000000000&password=wrong-pass' })
+    await service.call({ url: `${base}user/refresh/${encodeURIComponent(fresh)}%ZZ` })
+    await service.call({ method: 'POST', url: '/__control/fault', payload: { path: 'user/refresh/', mode: 'drop' } })
+    await service.call({ url: `${base}user/refresh/${encodeURIComponent(fresh)}` }).catch(() => undefined)
+
+    const secrets = [token, fresh, demoAccount.password, 'wrong-pass', demoAccount.mobile, '2099887766', 'header-secret-value']
+    expect(service.lines.length).toBeGreaterThan(8)
+    for (const line of service.lines) {
+      for (const secret of secrets) expect(line).not.toContain(secret)
+    }
+    expect(service.lines).toContainEqual(expect.stringMatching(/^GET \/vask-api\/api\/user\/refresh\/<token> 200 \d+ms$/))
+    // The SMS code itself is printed, on a line of its own, for the developer.
+    expect(service.lines.filter((line) => line.includes(code))).toEqual([expect.stringMatching(/^\[sms\] code \d{6} sent to a LA number/)])
+  })
+})
+
+describe('the built app on the same origin', () => {
+  it('says to build first when the folder is missing', async () => {
+    const service = await harness({ staticDir: join(tmpdir(), 'no-such-stand-in-dist') })
+    const response = await service.call({ url: '/' })
+    expect(response.statusCode).toBe(200)
+    expect(response.body).toMatch(/not built yet.*npm run build/)
+  })
+
+  it('serves index.html at "/" and files beside it, while the service keeps its JSON', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'stand-in-dist-'))
+    try {
+      writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>')
+      writeFileSync(join(dir, 'app.js'), 'console.log(1)')
+      const service = await harness({ staticDir: dir })
+      const index = await service.call({ url: '/' })
+      expect(index.headers['content-type']).toMatch(/^text\/html/)
+      expect(index.body).toContain('<title>app</title>')
+      expect((await service.call({ url: '/app.js' })).body).toBe('console.log(1)')
+      expect((await service.call({ url: `${base}lang/list` })).json().code).toBe(0)
+      expect((await service.call({ url: `${base}no/such/path` })).json().code).toBe(301004)
+      expect((await service.call({ url: '/../../etc/passwd' })).statusCode).toBe(404)
+    } finally {
+      rmSync(dir, { recursive: true, force: true })
+    }
+  })
+})
+
+describe('cross-origin calls', () => {
+  it('answers a preflight from a native shell origin, and no other origin', async () => {
+    const service = await harness()
+    const preflight = await service.call({
+      method: 'OPTIONS',
+      url: `${base}user/detail`,
+      headers: { origin: 'https://localhost', 'access-control-request-method': 'GET', 'access-control-request-headers': 'access_token' },
+    })
+    expect(preflight.statusCode).toBe(204)
+    expect(preflight.headers['access-control-allow-origin']).toBe('https://localhost')
+    expect(preflight.headers['access-control-allow-headers']).toContain('access_token')
+    const foreign = await service.call({ url: `${base}lang/list`, headers: { origin: 'https://evil.example' } })
+    expect(foreign.headers['access-control-allow-origin']).toBeUndefined()
+  })
+})

@@ -1,0 +1,90 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { demoAccount } from '../db.ts'
+import { base, harness } from './helpers.ts'
+
+describe('control path', () => {
+  const routes = [
+    { method: 'GET' as const, url: '/__control/sms?mobile=13000000000' },
+    { method: 'GET' as const, url: '/__control/fault' },
+    { method: 'POST' as const, url: '/__control/fault', payload: { path: 'lang/list', mode: 'drop' } },
+    { method: 'DELETE' as const, url: '/__control/fault' },
+    { method: 'POST' as const, url: '/__control/reset' },
+    { method: 'POST' as const, url: '/__control/clock', payload: { advanceMs: 1000 } },
+  ]
+
+  it.each(routes)('refuses $method $url from a non-loopback address', async (route) => {
+    const service = await harness()
+    for (const remoteAddress of ['192.168.1.20', '10.0.0.1', '::ffff:192.168.1.20', '2001:db8::1']) {
+      const response = await service.call({ ...route, remoteAddress })
+      expect(response.statusCode).toBe(403)
+    }
+    // Nothing happened: no switch was set.
+    expect((await service.reply({ url: `${base}lang/list` })).code).toBe(0)
+  })
+
+  it.each(['127.0.0.1', '127.8.9.10', '::1', '::ffff:127.0.0.1'])('answers on the loopback address %s', async (remoteAddress) => {
+    const service = await harness()
+    expect((await service.call({ url: '/__control/fault', remoteAddress })).statusCode).toBe(200)
+  })
+
+  it('trusts no forwarding header', async () => {
+    const service = await harness()
+    const response = await service.call({ url: '/__control/fault', remoteAddress: '192.168.1.20', headers: { 'x-forwarded-for': '127.0.0.1' } })
+    expect(response.statusCode).toBe(403)
+  })
+
+  it('reset restores the seeded state: accounts, balances, codes, switches and the clock', async () => {
+    const service = await harness()
+    const token = await service.signIn()
+    const seeded = (await service.reply({ url: `${base}user/detail`, headers: { access_token: token } })).data
+    await service.reply({ method: 'POST', url: `${base}user/update`, headers: { access_token: token }, payload: { username: 'changed', sex: 0 } })
+    await service.reply({ method: 'POST', url: `${base}user/change_user_package`, headers: { access_token: token }, payload: { packageNum: 2, packageType: 1, mobile: demoAccount.mobile } })
+    await service.reply({ method: 'POST', url: `${base}sms/captcha`, payload: { country: 'CN', mobile: '13512345678' } })
+    await service.call({ method: 'POST', url: '/__control/fault', payload: { path: 'lang/list', mode: 'drop' } })
+    await service.call({ method: 'POST', url: '/__control/clock', payload: { advanceMs: 3600_000 } })
+
+    expect((await service.call({ method: 'POST', url: '/__control/reset' })).statusCode).toBe(200)
+    // Tokens are part of the state: the old one is gone.
+    expect((await service.reply({ url: `${base}user/detail`, headers: { access_token: token } })).code).toBe(301003)
+    const fresh = await service.signIn()
+    expect((await service.reply({ url: `${base}user/detail`, headers: { access_token: fresh } })).data).toEqual(seeded)
+    expect((await service.call({ url: '/__control/sms?mobile=13512345678' })).statusCode).toBe(404)
+    expect((await service.reply({ url: `${base}lang/list` })).code).toBe(0)
+    expect((await service.reply({ url: '/__health' })).data).toMatchObject({ time: service.clock.now })
+  })
+
+  it('moves the clock on, so grace periods and codes expire without waiting', async () => {
+    const service = await harness()
+    const old = await service.signIn()
+    await service.reply({ url: `${base}user/refresh/${encodeURIComponent(old)}` })
+    await service.call({ method: 'POST', url: '/__control/clock', payload: { advanceMs: 61_000 } })
+    expect((await service.reply({ url: `${base}user/detail`, headers: { access_token: old } })).code).toBe(301002)
+  })
+})
+
+describe('a database file', () => {
+  it('keeps its state across restarts, is seeded only once, and reset reseeds it', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'stand-in-db-'))
+    const dbFile = join(dir, 'nested', 'stand-in.db')
+    try {
+      const first = await harness({ dbFile })
+      const token = await first.signIn()
+      await first.reply({ method: 'POST', url: `${base}user/update`, headers: { access_token: token }, payload: { username: 'kept_name', sex: 1 } })
+      await first.app.close()
+
+      const second = await harness({ dbFile })
+      // The token and the change survive the restart.
+      const detail = await second.reply({ url: `${base}user/detail`, headers: { access_token: token } })
+      expect((detail.data as { username: string }).username).toBe('kept_name')
+      await second.call({ method: 'POST', url: '/__control/reset' })
+      const fresh = await second.signIn()
+      const reseeded = await second.reply({ url: `${base}user/detail`, headers: { access_token: fresh } })
+      expect((reseeded.data as { username: string }).username).toBe('demo_user')
+    } finally {
+      rmSync(dir, { recursive: true, force: true })
+    }
+  })
+})

@@ -1,0 +1,155 @@
+import { describe, expect, it } from 'vitest'
+import { demoAccount } from '../db.ts'
+import { base, form, harness, multipart } from './helpers.ts'
+
+const passwordSignIn = (fields: Record<string, string>) => ({
+  method: 'POST' as const,
+  url: `${base}user/loginV2`,
+  headers: form,
+  payload: new URLSearchParams(fields).toString(),
+})
+
+describe('password sign-in (user/loginV2)', () => {
+  it.each([
+    ['the demo account', 0, { mobile: '13000000000', password: 'demo1234' }],
+    ['a Chinese number with its +86- prefix', 0, { mobile: '+86-13000000000', password: 'demo1234' }],
+    ['a Chinese number with 086', 0, { mobile: '08613000000000', password: 'demo1234' }],
+    ['a Chinese number written with blanks', 0, { mobile: '+86 130 0000 0000', password: 'demo1234' }],
+    ['a wrong password', 501005, { mobile: '13000000000', password: 'demo12345' }],
+    ['the password with a blank added', 501005, { mobile: '13000000000', password: 'demo1234 ' }],
+    ['an unknown number', 501002, { mobile: '13900000000', password: 'demo1234' }],
+    ['a password typed and erased', 501004, { mobile: '13000000000', password: '' }],
+    ['no password field', 501004, { mobile: '13000000000' }],
+    ['an empty phone field', 502004, { mobile: '', password: 'demo1234' }],
+    ['a number that is no number', 502005, { mobile: 'abc', password: 'demo1234' }],
+  ])('%s → code %s', async (_case, code, fields) => {
+    const service = await harness()
+    const body = await service.reply(passwordSignIn(fields as Record<string, string>))
+    expect(body.code).toBe(code)
+    if (code === 0) expect((body.data as { access_token: string }).access_token).toMatch(/^[\w-]{20,}$/)
+    else expect(body.data).toBeNull()
+  })
+
+  it('reads the same fields from JSON and multipart bodies', async () => {
+    const service = await harness()
+    const json = await service.reply({ method: 'POST', url: `${base}user/loginV2`, payload: { mobile: '13000000000', password: 'demo1234' } })
+    const parts = multipart({ mobile: '13000000000', password: 'demo1234' })
+    const upload = await service.reply({ method: 'POST', url: `${base}user/loginV2`, ...parts })
+    expect([json.code, upload.code]).toEqual([0, 0])
+  })
+
+  it('keeps a password with "&" and blanks intact through the form encoding', async () => {
+    const service = await harness()
+    const token = await service.signIn()
+    const code = await requestCode(service, 'CN', demoAccount.mobile)
+    const changed = await service.reply({
+      method: 'POST',
+      url: `${base}user/reset_password`,
+      headers: { access_token: token },
+      payload: { mobile: demoAccount.mobile, captcha: code, newPassword: 'a&b c=d%' },
+    })
+    expect(changed.code).toBe(0)
+    await expect(service.signIn(demoAccount.mobile, 'a&b c=d%')).resolves.toBeTruthy()
+    await expect(service.signIn(demoAccount.mobile, 'demo1234')).rejects.toThrow('501005')
+  })
+})
+
+async function requestCode(service: Awaited<ReturnType<typeof harness>>, country: string, mobile: string): Promise<string> {
+  const body = await service.reply({ method: 'POST', url: `${base}sms/captcha`, payload: { country, mobile } })
+  expect(body.code).toBe(0)
+  return service.smsCode(mobile)
+}
+
+describe('SMS code (sms/captcha)', () => {
+  it.each([
+    ['a Chinese number', 0, { country: 'CN', mobile: '13912345678' }],
+    ['a Lao number with its prefix', 0, { country: 'LA', mobile: '+8562055512345' }],
+    ['a Lao number without its prefix', 502003, { country: 'LA', mobile: '2055512345' }],
+    ['a Chinese number that fails the pattern', 502005, { country: 'CN', mobile: '12012345678' }],
+    ['no country', 502002, { mobile: '13912345678' }],
+    ['an unknown country', 502001, { country: 'XX', mobile: '13912345678' }],
+    ['no number', 502004, { country: 'CN', mobile: '' }],
+  ])('%s → code %s', async (_case, code, payload) => {
+    const service = await harness()
+    const body = await service.reply({ method: 'POST', url: `${base}sms/captcha`, payload })
+    expect(body.code).toBe(code)
+  })
+
+  it('prints a six-digit code without the number, readable through the control path, and refuses a second within 60 s', async () => {
+    const service = await harness()
+    const code = await requestCode(service, 'CN', '13912345678')
+    expect(code).toMatch(/^\d{6}$/)
+    const smsLine = service.lines.find((line) => line.includes(code))
+    expect(smsLine).toBeDefined()
+    expect(smsLine).not.toMatch(/1391234|5678/)
+    // Any way of writing the number finds the same code.
+    expect(await service.smsCode('+86-13912345678')).toBe(code)
+
+    const again = await service.reply({ method: 'POST', url: `${base}sms/captcha`, payload: { country: 'CN', mobile: '13912345678' } })
+    expect(again.code).toBe(502006)
+    service.clock.advance(60_000)
+    const later = await service.reply({ method: 'POST', url: `${base}sms/captcha`, payload: { country: 'CN', mobile: '13912345678' } })
+    expect(later.code).toBe(0)
+  })
+})
+
+describe('SMS sign-in (user/login)', () => {
+  const smsSignIn = (payload: Record<string, unknown>) => ({ method: 'POST' as const, url: `${base}user/login`, payload })
+
+  it('registers an unknown number, and signs the same account in next time', async () => {
+    const service = await harness()
+    const code = await requestCode(service, 'TH', '+66812345678')
+    const first = await service.reply(smsSignIn({ country: 'TH', mobile: '+66812345678', loginType: 1, captcha: code }))
+    expect(first.code).toBe(0)
+    const token = (first.data as { access_token: string }).access_token
+    const detail = await service.reply({ url: `${base}user/detail`, headers: { access_token: token } })
+    expect(detail.data).toMatchObject({ mobile: '+66812345678', country: 'TH', total: 0, commission: 0, parentUsername: null })
+    expect((detail.data as { shareCode: string }).shareCode).toMatch(/^[A-Z2-9]{6}$/)
+
+    service.clock.advance(61_000)
+    const again = await service.reply(smsSignIn({ country: 'TH', mobile: '+66812345678', loginType: 1, captcha: await requestCode(service, 'TH', '+66812345678') }))
+    const second = await service.reply({ url: `${base}user/detail`, headers: { access_token: (again.data as { access_token: string }).access_token } })
+    expect((second.data as { userId: number }).userId).toBe((detail.data as { userId: number }).userId)
+  })
+
+  it('credits the owner of a share code given at sign-up and names the referrer', async () => {
+    const service = await harness()
+    const demoToken = await service.signIn()
+    const pointsBefore = ((await service.reply({ url: `${base}user/detail`, headers: { access_token: demoToken } })).data as { commission: number }).commission
+    const code = await requestCode(service, 'CN', '13712345678')
+    const body = await service.reply(smsSignIn({ country: 'CN', mobile: '13712345678', loginType: 1, captcha: code, shareCode: demoAccount.shareCode }))
+    expect(body.code).toBe(0)
+    const newcomer = await service.reply({ url: `${base}user/detail`, headers: { access_token: (body.data as { access_token: string }).access_token } })
+    expect((newcomer.data as { parentUsername: string }).parentUsername).toBe('demo_user')
+    const demo = await service.reply({ url: `${base}user/detail`, headers: { access_token: demoToken } })
+    expect((demo.data as { commission: number }).commission).toBe(pointsBefore + 100)
+  })
+
+  it.each([
+    ['a wrong code', 502008, (code: string) => ({ captcha: code === '000000' ? '111111' : '000000' })],
+    ['no code', 502008, () => ({ captcha: undefined })],
+    ['an unknown share code', 501006, (code: string) => ({ captcha: code, shareCode: 'NOSUCH' })],
+    ['the code as a JSON object', 201002, () => ({ captcha: { code: 1 } })],
+  ])('%s is refused with %s, and leaves no account behind', async (_case, expected, change) => {
+    const service = await harness()
+    const code = await requestCode(service, 'CN', '13612345678')
+    const body = await service.reply(smsSignIn({ country: 'CN', mobile: '13612345678', loginType: 1, ...change(code) }))
+    expect(body.code).toBe(expected)
+    // The code was not used up: the right one still signs in, as a new account.
+    const retry = await service.reply(smsSignIn({ country: 'CN', mobile: '13612345678', loginType: 1, captcha: code }))
+    expect(retry.code).toBe(0)
+  })
+
+  it('refuses a code used once, and one that has expired', async () => {
+    const service = await harness()
+    const code = await requestCode(service, 'CN', '13612345678')
+    const payload = { country: 'CN', mobile: '13612345678', loginType: 1, captcha: code }
+    expect((await service.reply(smsSignIn(payload))).code).toBe(0)
+    expect((await service.reply(smsSignIn(payload))).code).toBe(502008)
+
+    service.clock.advance(60_000)
+    const late = await requestCode(service, 'CN', '13612345678')
+    service.clock.advance(5 * 60_000)
+    expect((await service.reply(smsSignIn({ ...payload, captcha: late }))).code).toBe(502007)
+  })
+})

@@ -1,0 +1,50 @@
+// The service writes times as China wall-clock texts ("2024-05-02 09:00:00"),
+// whatever zone the machine running the stand-in is in.
+
+const chinaOffsetMs = 8 * 3600 * 1000
+
+function parts(ms: number): string[] {
+  const d = new Date(ms + chinaOffsetMs)
+  const two = (n: number) => String(n).padStart(2, '0')
+  return [
+    String(d.getUTCFullYear()),
+    two(d.getUTCMonth() + 1),
+    two(d.getUTCDate()),
+    two(d.getUTCHours()),
+    two(d.getUTCMinutes()),
+    two(d.getUTCSeconds()),
+  ]
+}
+
+export function chinaDateTime(ms: number): string {
+  const [y, mo, d, h, mi, s] = parts(ms)
+  return `${y}-${mo}-${d} ${h}:${mi}:${s}`
+}
+
+export function chinaDate(ms: number): string {
+  const [y, mo, d] = parts(ms)
+  return `${y}-${mo}-${d}`
+}
+
+/** A compact stamp for order numbers: 20240502090000. */
+export function chinaStamp(ms: number): string {
+  return parts(ms).join('')
+}
+
+/**
+ * Reads the loose dates the app sends in list queries ("2022-5-6",
+ * "2024-01-15 09:30:00", even "2020-4-4-1"). The app writes the device's own
+ * date, in whatever zone the device is, so a bound covers that calendar day
+ * in every zone (UTC+14 to UTC-12): a record made a moment ago is always in
+ * "today". Anything unreadable is no bound at all.
+ */
+export function parseLooseDate(text: string | undefined, endOfDay: boolean): number | undefined {
+  if (!text) return undefined
+  const match = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(text.trim())
+  if (!match) return undefined
+  const [, y, m, d] = match
+  const utcMidnight = Date.UTC(Number(y), Number(m) - 1, Number(d))
+  if (Number.isNaN(utcMidnight)) return undefined
+  const hour = 3600 * 1000
+  return endOfDay ? utcMidnight + 36 * hour - 1 : utcMidnight - 14 * hour
+}
