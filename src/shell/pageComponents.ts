@@ -10,6 +10,8 @@ const builtPages: Partial<Record<RoutePath, PageLoader>> = {
   'pages/index/index': () => import('@/pages/index/index.vue').then((module) => module.default),
   'pages/Literaltranslation/Literaltranslation': () =>
     import('@/pages/Literaltranslation/Literaltranslation.vue').then((module) => module.default),
+  'pages/privacy_policy/privacy_policy': () =>
+    import('@/pages/privacy_policy/privacy_policy.vue').then((module) => module.default),
 }
 
 export function pageLoader(route: RoutePath): PageLoader {

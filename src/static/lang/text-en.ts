@@ -511,6 +511,180 @@ export default {
       buttonAccept: 'Consent and accept',
       buttonRefuse: "I don't agree",
     },
-    conter: [],
+    // Items of different kinds have different fields; as one list they are plain pack records.
+    conter: [
+      {
+        cont: 'This application respects and protects the personal privacy of all users of its services. In order to provide you with more accurate and more attentive translation services, this application will use and disclose your personal information in accordance with the provisions of this privacy policy, and it will treat that information with a high degree of diligence and prudence. Except as otherwise provided in this privacy policy, this application will not disclose such information to the public or provide it to any third party without your prior permission. This application updates this privacy policy from time to time. When you agree to the service agreement of this application, you are deemed to have agreed to the entire content of this privacy policy. This privacy policy is an integral part of the service agreement of this application.',
+      },
+      { cont: '1. Scope of application', title: 'true' },
+      {
+        cont: '(A) To use the functions that need an account, you register an account of this application, which is bound to your mobile phone number. The personal information you provide when you register and use the application includes ',
+        contInfo: 'your phone number, name, gender, birthday and PayPal account',
+        e: ', and similar information.',
+      },
+      { cont: 'The personal information collected by this application and its uses', title: 'true' },
+      {
+        form: 'true',
+        con: {
+          titls: ['Information collected', 'How it is collected', 'Use'],
+          contText: [
+            { one: ['Mobile phone number', 'Entered by the user', 'Checks at sign-up and sign-in'] },
+            { one: ['Gender, name and e-mail', 'Entered by the user', 'Editing the user details'] },
+            {
+              one: [
+                'PayPal and WeChat accounts',
+                'Entered by the user on the payment page',
+                'Recharge and spending',
+              ],
+            },
+            {
+              one: ['Photos, voice clips and documents', 'Given by the user', 'The material to be translated'],
+            },
+          ],
+        },
+      },
+      { cont: 'This privacy policy does not apply to the following information:', title: 'true' },
+      {
+        cont: '(A) The texts you type, the pictures you take or choose and the voice you record in order to have them translated.',
+      },
+      {
+        cont: '(B) Information that you publish yourself while using this application, including but not limited to taking part in activities, deal information and the details of reviews.',
+      },
+      {
+        cont: '(C) Acts that violate the law or the rules of this application, and the measures this application has taken against you.',
+      },
+      { cont: '2. Use of information', title: 'true' },
+      {
+        cont: '(A) This application will not provide, sell, rent, share or trade your personal information to any unrelated third party, unless it has your prior permission, or that third party and this application provide services to you individually or jointly; when that service ends, the third party will be barred from all of this information, including the information it could access before.',
+      },
+      {
+        cont: '(B) This application also does not allow any third party to collect, edit, sell or spread your personal information free of charge by any means. If any user of the platform of this application is found to engage in such activities, this application has the right to end the service agreement with that user at once.',
+      },
+      { cont: '3. Disclosure of information', title: 'true' },
+      {
+        cont: 'This application will disclose your personal information in whole or in part according to your own wishes or the provisions of the law in the following cases:',
+      },
+      { cont: '(A) To a third party, with your prior consent;' },
+      {
+        cont: '(B) To a third party, where your personal information must be shared to provide the products and services you asked for;',
+      },
+      {
+        cont: '(C) To a third party or to administrative or judicial bodies, according to the relevant provisions of the law or at the request of administrative or judicial bodies;',
+      },
+      {
+        cont: '(D) To a third party, if you violate the relevant laws and regulations of China or the service agreement or rules of this application;',
+      },
+      {
+        cont: '(E) To the respondent, at the respondent\'s request, if you are a qualified complainant of intellectual property rights and have filed a complaint, so that both sides can settle a possible dispute over rights;',
+      },
+      {
+        cont: '(F) In a transaction created on the platform of this application, if any party to the transaction has fulfilled or partly fulfilled its obligations and asks for the disclosure of information, this application has the right to decide to give that user the necessary information, such as the contact details of the other party, in order to complete the transaction or settle a dispute about it.',
+      },
+      {
+        cont: '(G) Other disclosures that this application deems appropriate under laws, regulations or the policies of its website.',
+      },
+      { cont: '4. Storage and exchange of information', title: 'true' },
+      {
+        cont: 'The information and data about you that this application collects are stored on the servers of this application and/or its affiliated companies. This information and data may be transferred to, and accessed, stored and displayed in, places outside your country or region or outside the place where this application collected them.',
+      },
+      { cont: '5. Use of cookies', title: 'true' },
+      {
+        cont: '(A) Unless you refuse cookies, this application sets or reads cookies and similar local storage on your phone to keep your sign-in and your settings, so that you can sign in or use the services and functions of this application that depend on them, the sharing and referral service included.',
+      },
+      {
+        cont: '(B) You have the right to accept or refuse cookies. You can refuse cookies by changing the settings of your browser or by clearing the data of this application. If you refuse cookies, however, you may be unable to sign in or to use the services or functions of this application that depend on cookies.',
+      },
+      {
+        cont: '(C) This policy applies to the information obtained through the cookies that this application sets.',
+      },
+      { cont: '6. Changes to this privacy policy', title: 'true' },
+      {
+        cont: '(A) If we decide to change the privacy policy, we will publish the changes in this policy, on the website of our company and in the places we deem appropriate, so that you know how we collect and use your personal information, who can access it, and under what circumstances we disclose it.',
+      },
+      {
+        cont: '(B) The company reserves the right to change this policy at any time, so please check it often. If a major change is made to this policy, the company will announce it on its website.',
+      },
+      { cont: '7. Software kits built into this application', title: 'true' },
+      {
+        form: 'true',
+        id: 'platformVendor',
+        con: {
+          titls: ['Kit', 'Permissions involved', 'Use'],
+          contText: [
+            { one: ['Vue', 'None', 'Builds the interface of the app'] },
+            {
+              one: [
+                'Capacitor Android runtime',
+                'android.permission.INTERNET; android.permission.CAMERA and android.permission.RECORD_AUDIO, asked for only when photo or voice translation is used',
+                'Runs the pages of the app in the Android system web view',
+              ],
+            },
+            {
+              one: [
+                'Capacitor iOS runtime',
+                'Camera and microphone (NSCameraUsageDescription, NSMicrophoneUsageDescription), asked by the system when first used',
+                'Runs the pages of the app in the iOS system web view',
+              ],
+            },
+            { one: ['Capacitor Core', 'None', 'Connects the pages of the app with the native functions'] },
+            {
+              one: [
+                'Capacitor App',
+                'None',
+                'Foreground and background changes, the back button, leaving the app, reading the installed version',
+              ],
+            },
+            {
+              one: [
+                'Capacitor Browser',
+                'android.permission.INTERNET',
+                'Opens links such as the privacy policy in a browser tab',
+              ],
+            },
+            {
+              one: ['Capacitor Clipboard', 'Clipboard read and write', 'Copies translations and the share code'],
+            },
+            {
+              one: [
+                'Capacitor Device',
+                'None (reads the system language only)',
+                'Shows the interface in the language of the device',
+              ],
+            },
+            {
+              one: [
+                'Capacitor Filesystem',
+                'android.permission.WRITE_EXTERNAL_STORAGE, android.permission.READ_EXTERNAL_STORAGE (Android 10 and older)',
+                'Saves article translations as text files',
+              ],
+            },
+            { one: ['Capacitor Haptics', 'android.permission.VIBRATE', 'A short vibration as feedback'] },
+            {
+              one: [
+                'Capacitor Network',
+                'android.permission.ACCESS_NETWORK_STATE',
+                'Tells whether the device is online',
+              ],
+            },
+            { one: ['Capacitor Preferences', 'None', 'Keeps settings and the sign-in state on the device'] },
+            { one: ['Capacitor Screen Orientation', 'None', 'Keeps the app in portrait'] },
+            { one: ['Capacitor Splash Screen', 'None', 'Shows the start screen'] },
+            {
+              one: [
+                'Capacitor Secure Storage',
+                'None (uses the Android Keystore and the iOS Keychain)',
+                'Keeps the remembered password encrypted',
+              ],
+            },
+            { one: ['File Opener', 'None', 'Opens a saved file with another app'] },
+            { one: ['AndroidX WebKit', 'None', 'Compatibility functions of the web view'] },
+            {
+              one: ['AndroidX AppCompat, Core, Activity, Fragment', 'None', 'Basic Android interface libraries'],
+            },
+            { one: ['AndroidX Browser', 'None', 'Opens links in a browser tab (Custom Tabs)'] },
+          ],
+        },
+      },
+    ] satisfies Pack[] as Pack[],
   },
 } satisfies Pack
