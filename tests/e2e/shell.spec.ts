@@ -66,3 +66,14 @@ test('the protected store keeps a value across a reload and never puts it in loc
   const everything = await page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }))
   expect(everything).not.toContain('pa55-word')
 })
+
+test('the system back action returns to the page below, and the first page stays', async ({ page }) => {
+  await page.goto('/')
+  await page.locator('[data-tile="exc"]').tap()
+  await expect(page.locator('[data-route="pages/Literaltranslation/Literaltranslation"]')).toBeVisible()
+  await page.goBack()
+  await expect(page.locator('[data-route="pages/index/index"]')).toBeVisible()
+  await expect(page.locator('[data-route="pages/Literaltranslation/Literaltranslation"]')).toHaveCount(0)
+  await page.goBack()
+  await expect(page.locator('[data-route="pages/index/index"]')).toBeVisible()
+})
