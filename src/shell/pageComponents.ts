@@ -7,6 +7,7 @@ const unbuilt: PageLoader = () => import('./NotBuiltPage.vue').then((module) => 
 
 /** The view of each route; each loads on demand so that the first page needs only its own code. */
 const builtPages: Partial<Record<RoutePath, PageLoader>> = {
+  'pages/login/login': () => import('@/pages/login/login.vue').then((module) => module.default),
   'pages/index/index': () => import('@/pages/index/index.vue').then((module) => module.default),
   'pages/Literaltranslation/Literaltranslation': () =>
     import('@/pages/Literaltranslation/Literaltranslation.vue').then((module) => module.default),

@@ -1,16 +1,18 @@
 import { reactive } from 'vue'
 import type { HttpReply } from '@/platform/http'
 import { platform } from '@/platform/ports'
+import { catalogue, overlays, pageStack } from '@/shell'
 import type { CatalogueView } from '@/shell/catalogue'
 import type { OverlayHost } from '@/shell/overlays'
 import type { PageInstance } from '@/shell/pageStack'
 import { config } from '@/static/api/config'
 import type { LangEntry } from '@/static/api/languageList'
-import type { LanguageListOutcome } from '@/static/api/languageListRule'
+import { ensureLanguageList, type LanguageListOutcome } from '@/static/api/languageListRule'
+import { myRequest } from '@/static/api/myRequest'
 import type { RequestOptions } from '@/static/api/requestGateway'
 import { asServiceReply, codeText, isSuccessCode, recordOf } from '@/static/api/serviceReply'
 import { findMsg, msgRows } from '@/static/utils/getMsg'
-import { interfaceLanguageCode } from '@/static/utils/interfaceLanguage'
+import { chooseInterfaceLanguage, interfaceLanguageCode } from '@/static/utils/interfaceLanguage'
 import { isUsableSignInList, lastCountryIndex, openingChoice } from './loginOpening'
 import { actionOf, isChineseMobile, type InputValue, type RegisterLogin, type SignInAction, type SignInRequest } from './signInRecords'
 import { PASSWORD_NAME, signInWrites, storeSignIn } from './signInWrites'
@@ -20,6 +22,9 @@ export const HOME_PAGE = '../index/index'
 export const PRIVACY_PAGE = '../privacy_policy/privacy_policy'
 /** The country selector's head until a country is chosen, in every language. */
 export const NO_COUNTRY_HEAD = '请选择国家'
+
+/** Marks the page puts around catalogue texts, the same in every language. */
+export const MARKS = { open: '《', close: '》', openSpaced: '《 ', closeSpaced: ' 》', question: '?', version: 'v' } as const
 
 /** Share of the window height the sign-in box takes: at opening, and after a tap on each tab's title. */
 export const BOX_HEIGHT_SHARE = { opening: 0.42, 0: 0.46, 1: 0.52 } as const
@@ -325,4 +330,21 @@ export class LoginPage {
     this.state.showflag = false
     this.deps.chooseLanguage(langCode)
   }
+}
+
+/** The page as the app runs it: the app's catalogue, dialogs, request functions and page stack. */
+export function createLoginPage(page: PageInstance): LoginPage {
+  return new LoginPage({
+    texts: () => catalogue.root(),
+    overlays,
+    myRequest,
+    navigation: {
+      relaunch: (url) => void pageStack.relaunch(url),
+      replace: (url) => void pageStack.replace(url),
+      open: (url) => void pageStack.open(url),
+    },
+    timers: page,
+    chooseLanguage: chooseInterfaceLanguage,
+    ensureLanguageList: (usable) => ensureLanguageList(usable),
+  })
 }
