@@ -23,6 +23,7 @@ async function platformPorts(): Promise<Ports> {
 /** Runs once as the app's scripts load. */
 async function appEntry(): Promise<void> {
   installPorts(await platformPorts())
+  await (await import('@/static/api/firstStartPrompt')).awaitFirstStartConsent() // First-start privacy prompt (Android): nothing starts until it is accepted.
   // The request functions keep the texts the previous start stored, read before this start replaces them.
   loadRequestModule()
   registerPacks(catalogue)

@@ -9,7 +9,16 @@ export const controlBase = () => `http://127.0.0.1:${process.env.E2E_PORT ?? 818
  * Every browser test watches the console: whatever a test does, no line may carry a token, a password,
  * a phone number or an SMS code.
  */
-export const test = base.extend<{ consoleLines: string[] }>({
+export const test = base.extend<{ consoleLines: string[]; firstStartPromptAnswered: boolean; answerFirstStartPrompt: void }>({
+  /** A device on which the first-start privacy prompt was accepted; `test.use({ firstStartPromptAnswered: false })` for a new one. */
+  firstStartPromptAnswered: [true, { option: true }],
+  answerFirstStartPrompt: [
+    async ({ page, firstStartPromptAnswered }, use) => {
+      if (firstStartPromptAnswered) await page.addInitScript(() => localStorage.setItem('firstStartPrivacy', 'true'))
+      await use()
+    },
+    { auto: true },
+  ],
   consoleLines: [
     async ({ page }, use) => {
       const lines: string[] = []
