@@ -42,6 +42,17 @@ const LINK_TEXT: PerLocale<string> = {
   'vi-VN': 'Chính sách quyền riêng tư',
 }
 
+/** Both dialogs accept with the same words. */
+const ACCEPT: PerLocale<string> = {
+  en: 'Consent and accept',
+  'zh-Hans': '同意并接受',
+  'lo-LA': 'ເຫັນດີ ແລະ ຍອມຮັບ',
+  'km-KH': 'យល់ព្រម និងទទួលយក',
+  'my-MM': 'သဘောတူ၍ လက်ခံသည်',
+  'th-TH': 'ยินยอมและยอมรับ',
+  'vi-VN': 'Đồng ý và chấp nhận',
+}
+
 export const promptConfig: PromptConfig = {
   version: '1',
   prompt: 'template',
@@ -134,15 +145,7 @@ export const promptConfig: PromptConfig = {
       ],
     ],
   },
-  buttonAcceptLocales: {
-    en: 'Consent and accept',
-    'zh-Hans': '同意并接受',
-    'lo-LA': 'ເຫັນດີ ແລະ ຍອມຮັບ',
-    'km-KH': 'យល់ព្រម និងទទួលយក',
-    'my-MM': 'သဘောတူ၍ လက်ခံသည်',
-    'th-TH': 'ยินยอมและยอมรับ',
-    'vi-VN': 'Đồng ý và chấp nhận',
-  },
+  buttonAcceptLocales: ACCEPT,
   buttonRefuseLocales: {
     en: 'I don\'t agree',
     'zh-Hans': '暂不同意',
@@ -172,15 +175,7 @@ export const promptConfig: PromptConfig = {
       'th-TH': [[IDEOGRAPHIC_INDENT, 'ก่อนเข้าสู่แอป คุณต้องยินยอมต่อ', link(LINK_TEXT['th-TH']), ' มิฉะนั้นแอปจะปิดลง']],
       'vi-VN': [[IDEOGRAPHIC_INDENT, 'Trước khi vào ứng dụng, bạn phải đồng ý với ', link(LINK_TEXT['vi-VN']), ', nếu không ứng dụng sẽ thoát.']],
     },
-    buttonAcceptLocales: {
-      en: 'Consent and accept',
-      'zh-Hans': '同意并接受',
-      'lo-LA': 'ເຫັນດີ ແລະ ຍອມຮັບ',
-      'km-KH': 'យល់ព្រម និងទទួលយក',
-      'my-MM': 'သဘောတူ၍ လက်ခံသည်',
-      'th-TH': 'ยินยอมและยอมรับ',
-      'vi-VN': 'Đồng ý và chấp nhận',
-    },
+    buttonAcceptLocales: ACCEPT,
     buttonRefuseLocales: {
       en: 'Exit application',
       'zh-Hans': '退出应用',
