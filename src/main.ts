@@ -11,6 +11,7 @@ import { AppLaunch } from '@/static/api/launch'
 import { trackLanguageListRequest } from '@/static/api/languageListRule'
 import { checkUpdate } from '@/static/api/updateCheck'
 import { flagPictures } from '@/static/api/flags'
+import { awaitFirstStartConsent } from '@/static/api/firstStartPrompt'
 
 async function platformPorts(): Promise<Ports> {
   if (Capacitor.isNativePlatform()) {
@@ -23,7 +24,8 @@ async function platformPorts(): Promise<Ports> {
 /** Runs once as the app's scripts load. */
 async function appEntry(): Promise<void> {
   installPorts(await platformPorts())
-  await (await import('@/static/api/firstStartPrompt')).awaitFirstStartConsent() // First-start privacy prompt (Android): nothing starts until it is accepted.
+  // The first-start privacy prompt (Android): nothing of the app starts until it has been accepted.
+  await awaitFirstStartConsent()
   // The request functions keep the texts the previous start stored, read before this start replaces them.
   loadRequestModule()
   registerPacks(catalogue)
