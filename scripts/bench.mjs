@@ -1,0 +1,255 @@
+// npm run bench: how quickly the home page becomes usable on a slow phone, how much it downloads first, and
+// how much a typed translation adds to the service's own answer. Builds the app and a blank Vue page with the
+// same toolchain, then measures both in headless chromium with the CPU slowed down four times.
+import { spawn, execFileSync } from 'node:child_process'
+import { createServer } from 'node:http'
+import { mkdirSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs'
+import { extname, join, resolve } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { build } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { chromium } from '@playwright/test'
+
+const ROOT = resolve(import.meta.dirname, '..')
+const RUNS = Number(process.env.BENCH_RUNS ?? 7)
+const PORT = Number(process.env.BENCH_PORT ?? 8197)
+const BLANK_PORT = PORT + 1
+const CPU_SLOWDOWN = 4
+const APP_OUT = join(ROOT, 'dist-bench')
+const BLANK_SRC = join(ROOT, 'node_modules', '.bench-blank')
+const BLANK_OUT = join(BLANK_SRC, 'dist')
+const TARGETS = { ratio: 1.2, initialKb: 120 }
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  const middle = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
+}
+const ms = (value) => `${value.toFixed(0)} ms`
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('chromium was not found on PATH; install it or set CHROMIUM_PATH')
+}
+
+async function buildApp() {
+  await build({ root: ROOT, logLevel: 'warn', build: { outDir: APP_OUT, emptyOutDir: true } })
+}
+
+/** The yardstick: the smallest Vue 3 app, built by the same Vite, plugin and target as the app. */
+async function buildBlank() {
+  rmSync(BLANK_SRC, { recursive: true, force: true })
+  mkdirSync(BLANK_SRC, { recursive: true })
+  writeFileSync(
+    join(BLANK_SRC, 'index.html'),
+    '<!doctype html><html><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1" /><title>blank</title></head>' +
+      '<body><div id="app"></div><script type="module" src="./main.js"></script></body></html>',
+  )
+  writeFileSync(join(BLANK_SRC, 'main.js'), "import { createApp, h } from 'vue'\ncreateApp({ render: () => h('p', 'blank') }).mount('#app')\n")
+  await build({
+    root: BLANK_SRC,
+    configFile: false,
+    base: './',
+    logLevel: 'warn',
+    plugins: [vue()],
+    build: { outDir: BLANK_OUT, emptyOutDir: true, target: 'es2022' },
+  })
+}
+
+const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' }
+
+function serveBlank() {
+  const server = createServer((request, reply) => {
+    const path = join(BLANK_OUT, request.url === '/' ? 'index.html' : (request.url ?? '').split('?')[0])
+    if (!path.startsWith(BLANK_OUT) || !existsSync(path)) return reply.writeHead(404).end()
+    reply.writeHead(200, { 'content-type': TYPES[extname(path)] ?? 'application/octet-stream' }).end(readFileSync(path))
+  })
+  return new Promise((done) => server.listen(BLANK_PORT, '127.0.0.1', () => done(server)))
+}
+
+async function startService() {
+  const service = spawn('npx', ['tsx', 'service/main.ts'], {
+    cwd: ROOT,
+    detached: true,
+    stdio: 'ignore',
+    env: { ...process.env, PORT: String(PORT), HOST: '127.0.0.1', SERVICE_DB: ':memory:', STATIC_DIR: APP_OUT },
+  })
+  for (let attempt = 0; attempt < 100; attempt++) {
+    try {
+      if ((await fetch(`http://127.0.0.1:${PORT}/`)).ok) return service
+    } catch {
+      // not listening yet
+    }
+    await new Promise((done) => setTimeout(done, 200))
+  }
+  process.kill(-service.pid)
+  throw new Error(`the stand-in service did not start on port ${PORT}`)
+}
+
+/** Runs in the page: tells when the home page first shows its greeting and has a conversation tile a tap reaches. */
+function watchHomeReady() {
+  const check = () => {
+    const home = document.querySelector('[data-route="pages/index/index"]')
+    const greeting = home?.querySelector('[data-test="greeting"]')
+    const tile = home?.querySelector('[data-tile="exc"]')
+    if (greeting && tile) {
+      const box = tile.getBoundingClientRect()
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)
+      if (box.width > 0 && hit && tile.contains(hit)) {
+        // Told through the console: asking the page from outside would run the test driver's own scripts in it.
+        console.debug(`bench:home-ready ${performance.now()}`)
+        return
+      }
+    }
+    requestAnimationFrame(check)
+  }
+  requestAnimationFrame(check)
+}
+
+async function slowPage(browser) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  return { context, page }
+}
+
+async function homeReadyRun(browser, collectTransfer) {
+  const { context, page } = await slowPage(browser)
+  const loaded = []
+  if (collectTransfer) {
+    page.on('response', async (response) => {
+      const type = response.request().resourceType()
+      if (type !== 'script' && type !== 'stylesheet') return
+      try {
+        loaded.push({ url: response.url(), gzip: gzipSync(await response.body()).length })
+      } catch {
+        // a response without a body carries nothing
+      }
+    })
+  }
+  // A phone that has answered the first-start privacy prompt, as on every start but the first.
+  await page.addInitScript(() => localStorage.setItem('firstStartPrivacy', 'true'))
+  await page.addInitScript(watchHomeReady)
+  const ready = pageSignal(page, 'bench:home-ready')
+  await page.goto(`http://127.0.0.1:${PORT}/`)
+  const readyAt = await ready
+  const transfer = collectTransfer ? [...loaded] : []
+  return { readyAt, transfer, context, page }
+}
+
+/** The time a page reports on the console after the given word. */
+function pageSignal(page, word) {
+  return new Promise((done, fail) => {
+    const timer = setTimeout(() => fail(new Error(`no ${word} within 60 s`)), 60_000)
+    page.on('console', (message) => {
+      const [said, time] = message.text().split(' ')
+      if (said !== word) return
+      clearTimeout(timer)
+      done(Number(time))
+    })
+  })
+}
+
+function watchFirstPaint() {
+  new PerformanceObserver((entries) => {
+    const paint = entries.getEntries().find((entry) => entry.name === 'first-contentful-paint')
+    if (paint) console.debug(`bench:first-paint ${paint.startTime}`)
+  }).observe({ type: 'paint', buffered: true })
+}
+
+async function blankPaintRun(browser) {
+  const { context, page } = await slowPage(browser)
+  await page.addInitScript(watchFirstPaint)
+  const painted = pageSignal(page, 'bench:first-paint')
+  await page.goto(`http://127.0.0.1:${BLANK_PORT}/`)
+  const paintAt = await painted
+  await context.close()
+  return paintAt
+}
+
+/** From the tap on translate to the translation in the partner's box, less the time the service took. */
+async function translationOverhead(page, runs) {
+  await page.locator('[data-tile="exc"]').click()
+  await page.locator('[data-route="pages/Literaltranslation/Literaltranslation"] [data-test="own-text"]').waitFor()
+  await page.waitForFunction(() => document.querySelector('[data-test="target-language"] .select-head')?.textContent?.trim() !== '')
+  const added = []
+  for (let run = 0; run < runs; run++) {
+    const text = `bench ${run}`
+    await page.locator('[data-test="own-text"]').fill(text)
+    const { total, service } = await page.evaluate(
+      (expected) =>
+        new Promise((done) => {
+          performance.clearResourceTimings()
+          const partner = document.querySelector('[data-test="partner-text"]')
+          const start = performance.now()
+          document.querySelector('[aria-label="translate"]').click()
+          const wait = () => {
+            if (partner.value.endsWith(expected)) {
+              const end = performance.now()
+              const entry = performance.getEntriesByType('resource').find((item) => item.name.includes('translate/textTranslation'))
+              done({ total: end - start, service: entry ? entry.responseEnd - entry.startTime : 0 })
+            } else requestAnimationFrame(wait)
+          }
+          wait()
+        }),
+      text,
+    )
+    added.push(total - service)
+  }
+  return added
+}
+
+async function main() {
+  console.log('Building the app and the blank Vue page...')
+  await buildApp()
+  await buildBlank()
+  const service = await startService()
+  const blankServer = await serveBlank()
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--autoplay-policy=no-user-gesture-required'] })
+  try {
+    const homeTimes = []
+    const blankTimes = []
+    let transfer = []
+    let overhead = []
+    for (let run = 0; run < RUNS; run++) {
+      // Interleaved, so that a slow moment of the machine falls on both sides alike.
+      blankTimes.push(await blankPaintRun(browser))
+      const result = await homeReadyRun(browser, run === 0)
+      homeTimes.push(result.readyAt)
+      if (run === 0) {
+        transfer = result.transfer
+        overhead = await translationOverhead(result.page, RUNS)
+      }
+      await result.context.close()
+    }
+    const ratios = homeTimes.map((time, index) => time / blankTimes[index])
+    const initial = transfer.reduce((sum, file) => sum + file.gzip, 0)
+    const lazyLoaded = transfer.filter((file) => /text-(?!zh)\w+-|Literaltranslation|privacy|login/.test(file.url))
+
+    console.log(`\nCPU slowed down ${CPU_SLOWDOWN}x, ${RUNS} runs each`)
+    console.log(`home page usable (greeting started, tiles tappable): median ${ms(median(homeTimes))}  [${homeTimes.map(ms).join(', ')}]`)
+    console.log(`blank Vue page first paint:                          median ${ms(median(blankTimes))}  [${blankTimes.map(ms).join(', ')}]`)
+    console.log(`ratio home / blank: median ${median(ratios).toFixed(2)} (target <= ${TARGETS.ratio})`)
+    console.log(`\ninitial JS+CSS of the home page: ${(initial / 1024).toFixed(1)} KB gzip in ${transfer.length} files (target <= ${TARGETS.initialKb} KB)`)
+    for (const file of transfer) console.log(`  ${(file.gzip / 1024).toFixed(1).padStart(6)} KB  ${new URL(file.url).pathname.split('/').pop()}`)
+    if (lazyLoaded.length) console.log(`  note: loaded before the home page was usable though only other pages need them: ${lazyLoaded.length} files`)
+    console.log(`\na typed translation adds beyond the service's answer: median ${ms(median(overhead))}  [${overhead.map(ms).join(', ')}]`)
+  } finally {
+    await browser.close()
+    blankServer.close()
+    process.kill(-service.pid)
+  }
+}
+
+main().catch((error) => {
+  console.error(error)
+  process.exit(1)
+})
