@@ -1,20 +1,22 @@
 import { createApp } from 'vue'
-import { Capacitor } from '@capacitor/core'
 import App from './App.vue'
 import './styles/base.css'
 import { installPorts, platform, type Ports } from '@/platform/ports'
 import { createBrowserPorts } from '@/platform/browser'
 import { catalogue, overlays, pageStack } from '@/shell'
 import { registerPacks } from '@/shell/packs'
+import { pageLoader } from '@/shell/pageComponents'
 import { loadRequestModule, myRequest, myRequest_nh } from '@/static/api/myRequest'
-import { AppLaunch } from '@/static/api/launch'
+import { AppLaunch, likelyLocale } from '@/static/api/launch'
 import { trackLanguageListRequest } from '@/static/api/languageListRule'
 import { checkUpdate } from '@/static/api/updateCheck'
 import { flagPictures } from '@/static/api/flags'
-import { awaitFirstStartConsent } from '@/static/api/firstStartPrompt'
+import { firstStartConsent } from '@/static/api/firstStartGate'
 
 async function platformPorts(): Promise<Ports> {
-  if (Capacitor.isNativePlatform()) {
+  // The native shell announces itself before the app's scripts run; the browser build then never loads its plugins.
+  const native = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor
+  if (native?.isNativePlatform?.() === true) {
     const { createNativePorts } = await import('@/platform/native')
     return createNativePorts()
   }
@@ -23,12 +25,15 @@ async function platformPorts(): Promise<Ports> {
 
 /** Runs once as the app's scripts load. */
 async function appEntry(): Promise<void> {
+  // The first page's code is fetched while the start runs, not after it.
+  void pageLoader('pages/index/index')()
   installPorts(await platformPorts())
+  registerPacks(catalogue)
+  void catalogue.preload(likelyLocale(platform()))
   // The first-start privacy prompt (Android): nothing of the app starts until it has been accepted.
-  await awaitFirstStartConsent()
+  await firstStartConsent()
   // The request functions keep the texts the previous start stored, read before this start replaces them.
   loadRequestModule()
-  registerPacks(catalogue)
 
   const launch = new AppLaunch({
     ports: platform,

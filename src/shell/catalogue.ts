@@ -106,16 +106,31 @@ export class Catalogue {
     return this.active.value.locale
   }
 
+  private readonly loading = new Map<string, Promise<Pack>>()
+
+  /** Starts fetching a locale's pack ahead of need; switching to it later then waits for nothing new. */
+  preload(locale: string): Promise<Pack | undefined> {
+    const loaded = this.packs.get(locale)
+    if (loaded) return Promise.resolve(loaded)
+    const loader = this.loaders.get(locale)
+    if (!loader) return Promise.resolve(undefined)
+    let pending = this.loading.get(locale)
+    if (!pending) {
+      pending = loader().then((pack) => {
+        this.packs.set(locale, pack)
+        return pack
+      })
+      this.loading.set(locale, pending)
+    }
+    return pending
+  }
+
   /** Switches locale; a code without a pack makes every lookup empty. */
   async setLocale(locale: string): Promise<void> {
     this.active.value = { locale, pack: this.packs.get(locale) }
-    if (!this.packs.has(locale)) {
-      const loader = this.loaders.get(locale)
-      if (!loader) return
-      const pack = await loader()
-      this.packs.set(locale, pack)
-      if (this.active.value.locale === locale) this.active.value = { locale, pack }
-    }
+    if (this.packs.has(locale)) return
+    const pack = await this.preload(locale)
+    if (pack && this.active.value.locale === locale) this.active.value = { locale, pack }
   }
 
   hasPack(locale: string): boolean {

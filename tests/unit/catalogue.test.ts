@@ -90,3 +90,21 @@ describe('catalogue locales', () => {
     expect(catalogue.section('msgList').list().map((row) => row.text('code'))).toEqual(['001', '200'])
   })
 })
+
+describe('pack loading', () => {
+  it('fetches a pack once, whether preloaded, chosen, or both at the same time', async () => {
+    const catalogue = new Catalogue()
+    let loads = 0
+    catalogue.register('en', async () => {
+      loads++
+      return en
+    })
+    const preloading = catalogue.preload('en')
+    await catalogue.setLocale('en')
+    await preloading
+    await catalogue.setLocale('en')
+    expect(loads).toBe(1)
+    expect(catalogue.t('btnList[0]')).toBe('cancel')
+    await expect(catalogue.preload('fr')).resolves.toBeUndefined()
+  })
+})

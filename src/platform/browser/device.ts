@@ -7,11 +7,18 @@ export function browserPlatformName(search: string, configured: string | undefin
 
 export function createBrowserDevice(): DevicePort {
   const platform = browserPlatformName(location.search, import.meta.env.VITE_PLATFORM)
+  // Reading the window's size makes the browser lay the page out; while the page is being built that would
+  // happen on every read, so the size is read once and then kept up to date by the resize event.
+  const size = { width: window.innerWidth, height: window.innerHeight }
+  window.addEventListener('resize', () => {
+    size.width = window.innerWidth
+    size.height = window.innerHeight
+  })
   return {
     getSystemInfo: () => ({
       platform,
-      windowWidth: window.innerWidth,
-      windowHeight: window.innerHeight,
+      windowWidth: size.width,
+      windowHeight: size.height,
       language: navigator.language || 'zh-CN',
       appVersion: __APP_VERSION__,
     }),

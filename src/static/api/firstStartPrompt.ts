@@ -9,8 +9,9 @@ import {
   type PromptMessage,
 } from './firstStartPromptConfig'
 
-/** Its own key: the sign-in page's consent ("user_privacy") is a separate question, and no sign-out removes this. */
-export const FIRST_START_PROMPT_KEY = 'firstStartPrivacy'
+import { FIRST_START_PROMPT_KEY, firstStartPromptDue } from './firstStartGate'
+
+export { FIRST_START_PROMPT_KEY } from './firstStartGate'
 
 export interface PromptDialog {
   title: string
@@ -75,8 +76,8 @@ async function screenPresenter(): Promise<PromptPresenter> {
  */
 export async function awaitFirstStartConsent(presenter: () => Promise<PromptPresenter> = screenPresenter): Promise<void> {
   const { storage, device, runtime } = platform()
+  if (!firstStartPromptDue()) return
   const system = device.getSystemInfo()
-  if (system.platform !== 'android' || storage.get(FIRST_START_PROMPT_KEY) === true) return
   const outcome = await runFirstStartPrompt(await presenter(), promptLocale(system.language))
   if (outcome === 'accepted') {
     storage.set(FIRST_START_PROMPT_KEY, true)

@@ -51,6 +51,15 @@ export function localeOfCode(code: string): { locale: string; known: boolean } {
   return locale ? { locale, known: true } : { locale: 'zh', known: false }
 }
 
+/** The locale this start will most likely choose, so that its pack can be fetched before the choice is made. */
+export function likelyLocale(ports: Ports): string {
+  try {
+    return localeOfCode(languageCode(ports.device.getSystemInfo().language || 'zh', ports.storage.get('lang'))).locale
+  } catch {
+    return 'zh'
+  }
+}
+
 /** The app's launch and show hooks, written against the ports so that each step can be driven in tests. */
 export class AppLaunch {
   constructor(private readonly deps: LaunchDeps) {}
