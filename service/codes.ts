@@ -1,6 +1,7 @@
 // Result codes of the result-code table. The service answers
-// every call with one of these; the messages are the table's English texts so a
+// every call with one of these; the messages are the app's English texts so a
 // page that shows the reply's own `msg` shows something the catalogue also knows.
+import english from '../src/static/lang/text-en.ts'
 
 export const Code = {
   ok: 0,
@@ -63,64 +64,9 @@ export const Code = {
 
 export type ResultCode = (typeof Code)[keyof typeof Code]
 
-const messages: Record<number, string> = {
-  201001: 'database request parameter exception',
-  201002: 'invalid parameter value',
-  301001: 'Token cannot be empty',
-  301002: 'Token is invalid, please log in again or refresh token',
-  301003: 'Token does not exist',
-  301004: 'wrong request',
-  301005: 'request parameter exception',
-  302001: 'APPID cannot be empty',
-  302002: 'Application version number cannot be empty',
-  302003: 'APPID does not exist',
-  401001: 'SMS interface call exception',
-  401002: 'SMS sending failed',
-  401003: 'Exceeds the maximum text translation length',
-  401004: 'The entered text is empty',
-  402001: 'Text translation interface call exception',
-  402002: 'Text translation interface call failed',
-  402003: 'Maximum text translation length exceeded',
-  500: 'Unknown exception, please contact the administrator',
-  501002: 'user does not exist',
-  501003: 'user not active',
-  501004: 'password cannot be empty',
-  501005: 'password input error',
-  501006: 'User share code does not exist',
-  501007: 'Password too easy',
-  501008: 'username already exists',
-  501009: 'mailbox already exists',
-  5010010: 'user birthday message error',
-  5010011: 'User package type does not exist',
-  5010012: 'number of packages not correct',
-  502001: 'country code error',
-  502002: 'country code cannot be empty',
-  502003: 'Phone number prefix does not match country',
-  502004: 'Mobile phone number cannot be empty',
-  502005: 'wrong phone number format',
-  502006: 'SMS sent too frequently, please try again later',
-  502007: 'SMS verification code expired',
-  502008: 'SMS verification code input error',
-  502009: 'Mobile phone number is inconsistent with original mobile phone number',
-  503001: 'Translation of this language is not supported at present',
-  503002: 'Source language cannot be empty',
-  503003: 'Target language cannot be empty',
-  503004: 'Translation cannot be empty',
-  504001: 'insufficient balance',
-  504002: 'failed to query package price',
-  504003: 'Failed to query manual translation price',
-  505001: 'File upload configuration missing',
-  505002: 'No uploaded files received',
-  505003: 'Upload file type not conforming to specification',
-  505004: 'Upload file size exceeds limit',
-  505005: 'File upload failed',
-  506001: 'Failed to create order',
-  506002: 'Minimum payment amount 1 (USD)',
-  506003: 'Get openid interface exception',
-  506004: 'User cancels payment',
-  506005: 'Order deduction failed',
-  506006: 'The number of times the number of payments exceeds the daily limit',
-}
+// The app's own English texts of the codes; where a code stands twice, the later row answers, as in the app.
+const messages: Record<number, string> = {}
+for (const row of english.msgList) if (/^\d+$/.test(row.code)) messages[Number(row.code)] = row.msg
 
 /** The table's message for a code; the fault switch may name any code, known or not. */
 export function messageOf(code: number | string): string {

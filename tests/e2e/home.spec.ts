@@ -19,7 +19,7 @@ async function openHome(page: Page): Promise<void> {
 async function openConversation(page: Page, pack: typeof zh | typeof en = zh): Promise<void> {
   await home(page).locator('[data-tile="exc"]').tap()
   await expect(conversation(page)).toBeVisible()
-  await expect(conversation(page).locator('[data-test="target-language"] .select-head')).toHaveText(pack.selectLanguages.lang.lo[1])
+  await expect(conversation(page).locator('[data-test="target-language"] .select-head')).toHaveText(pack.selectLanguages.lang.lo[1] ?? '')
 }
 
 /** One character every 100 ms: the English greeting takes some 13 s. */
@@ -73,8 +73,8 @@ test('a swapped pair stays when the translator is opened again', async ({ page }
   await page.locator('[data-route="pages/Literaltranslation/Literaltranslation"] .nav-back').tap()
   await expect(home(page)).toBeVisible()
   await home(page).locator('[data-tile="exc"]').tap()
-  await expect(conversation(page).locator('[data-test="own-language"] .select-head')).toHaveText(zh.selectLanguages.lang.lo[1])
-  await expect(conversation(page).locator('[data-test="target-language"] .select-head')).toHaveText(zh.selectLanguages.lang.zh[1])
+  await expect(conversation(page).locator('[data-test="own-language"] .select-head')).toHaveText(zh.selectLanguages.lang.lo[1] ?? '')
+  await expect(conversation(page).locator('[data-test="target-language"] .select-head')).toHaveText(zh.selectLanguages.lang.zh[1] ?? '')
   const reply = page.waitForResponse((response) => response.url().includes('translate/textTranslation'))
   await translate(page, 'sabaidee')
   expect((await reply).request().postData()).toBe('text=sabaidee&source=lo&target=zh&sound=A1')

@@ -58,7 +58,7 @@ test('a new user asks for a code, reads it, signs in by SMS with a share code an
   await openApp(page)
   await openSignIn(page)
   await signIn(page).getByRole('tab', { name: zh.login.loginMode.phonelolgin.title }).tap()
-  await expect(signIn(page).locator('.select-head')).toHaveText(zh.selectLanguages.lang.zh[0])
+  await expect(signIn(page).locator('.select-head')).toHaveText(zh.selectLanguages.lang.zh[0] ?? '')
   await signIn(page).locator('input[name="phone"]').fill(mobile)
   await signIn(page).getByRole('button', { name: zh.login.loginMode.phonelolgin.logcont.pass[1] }).tap()
   await expect(page.getByRole('status').filter({ hasText: zh.login.showToastList.getCoed })).toBeVisible()
