@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { catalogue, overlays, pageStack } from '@/shell'
 import { useChineseCatalogue } from '../fakes/catalogue'
 import { $bgimageUrl, DEFAULT_BACKGROUND } from '@/static/api/backgroundImage'
-import { resetLanguageListTracking, trackLanguageListRequest } from '@/static/api/languageListRule'
+import { resetLanguageListTracking, sessionRestartCounter, trackLanguageListRequest } from '@/static/api/languageListRule'
 import { CHINESE_FLAG, createHomePage, type TileKey } from '@/pages/index/index'
 import { installFakePorts, jsonReply, type FakePorts } from '../fakes/ports'
 
@@ -22,7 +22,10 @@ beforeEach(() => {
   overlays.dialogs.splice(0)
   pageStack.relaunch('/pages/index/index')
 })
-afterEach(() => resetLanguageListTracking())
+afterEach(() => {
+  resetLanguageListTracking()
+  sessionRestartCounter.write(0)
+})
 
 async function openHome(store: Record<string, unknown> = {}) {
   for (const [key, value] of Object.entries(store)) ports.storage.set(key, value)
@@ -135,6 +138,19 @@ describe('language list and flag', () => {
     await ready
     expect(ports.runtimeCalls.restarts).toBe(0)
     expect(home.state.choiceList).toHaveLength(3)
+  })
+
+  it.each([
+    { name: 'a usable list ends the row of restarts', list: LIST, before: 2, after: 0, restarts: 0, chooser: 3, flag: '../../static/images/icon_/lao.jpg' },
+    { name: 'no list after the request ended restarts once more', list: undefined, before: 1, after: 2, restarts: 1, chooser: 0, flag: CHINESE_FLAG },
+    { name: 'no list with the bound reached stays up empty', list: undefined, before: 3, after: 3, restarts: 0, chooser: 0, flag: CHINESE_FLAG },
+  ])('$name', async ({ list, before, after, restarts, chooser, flag }) => {
+    if (list) ports.storage.set('list', list)
+    else ports.storage.remove('list')
+    trackLanguageListRequest(Promise.resolve())
+    sessionRestartCounter.write(before)
+    const home = await openHome({ lang: 'lo' })
+    expect([sessionRestartCounter.read(), ports.runtimeCalls.restarts, home.state.choiceList.length, home.state.conFlag]).toEqual([after, restarts, chooser, flag])
   })
 
   it('choosing a language stores it and restarts', async () => {

@@ -91,7 +91,8 @@ export function createHomePage() {
       if (loginStart === true) state.usertoken = 'icon-geren'
     }
     const code = interfaceLanguageCode()
-    if (!isNonEmptyList(platform().storage.get('list')) && (await ensureLanguageList(isNonEmptyList)) !== 'usable') return
+    // Always through the rule: a usable list also ends a row of restarts for a missing one.
+    if ((await ensureLanguageList(isNonEmptyList)) !== 'usable') return
     const list = platform().storage.get('list') as LangEntry[]
     state.choiceList = list
     state.conFlag = flagOfLanguage(list, code, state.conFlag)
