@@ -11,6 +11,8 @@ import { AppLaunch, likelyLocale } from '@/static/api/launch'
 import { trackLanguageListRequest } from '@/static/api/languageListRule'
 import { checkUpdate } from '@/static/api/updateCheck'
 import { flagPictures } from '@/static/api/flags'
+import { $config } from '@/static/api/config'
+import { $bgimageUrl } from '@/static/api/backgroundImage'
 import { firstStartConsent } from '@/static/api/firstStartGate'
 
 async function platformPorts(): Promise<Ports> {
@@ -54,7 +56,11 @@ async function appEntry(): Promise<void> {
     pageStack.appShown()
     launch.onShow()
   })
-  createApp(App).mount('#app')
+  const app = createApp(App)
+  // Reachable from every page and component by these names, as well as by import.
+  app.config.globalProperties.$config = $config
+  app.config.globalProperties.$bgimageUrl = $bgimageUrl
+  app.mount('#app')
   await launch.onLaunch()
   launch.onShow()
 }

@@ -81,3 +81,19 @@ describe('missing language list', () => {
     expect(restarts.value).toBe(0)
   })
 })
+
+describe('missing language list, page gone', () => {
+  afterEach(() => resetLanguageListTracking())
+
+  it('does not restart for a page that left while it waited', async () => {
+    const ports = installFakePorts()
+    let alive = true
+    const request = deferred()
+    trackLanguageListRequest(request.promise)
+    const result = ensureLanguageList(isNonEmptyList, counter(), () => alive)
+    alive = false
+    request.resolve()
+    await expect(result).resolves.toBe('abandoned')
+    expect(ports.runtimeCalls.restarts).toBe(0)
+  })
+})

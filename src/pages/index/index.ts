@@ -40,7 +40,8 @@ function storedToken(): string {
 }
 
 /** The home page's state and steps; the view binds them and adds nothing. */
-export function createHomePage() {
+/** `isAlive` tells whether the page is still in the stack; a page that has gone must not restart the app. */
+export function createHomePage(isAlive: () => boolean = () => true) {
   const i18n = () => catalogue.section('index')
   const state = reactive({
     params: createBlurParams('xs'),
@@ -92,7 +93,7 @@ export function createHomePage() {
     }
     const code = interfaceLanguageCode()
     // Always through the rule: a usable list also ends a row of restarts for a missing one.
-    if ((await ensureLanguageList(isNonEmptyList)) !== 'usable') return
+    if ((await ensureLanguageList(isNonEmptyList, undefined, isAlive)) !== 'usable') return
     const list = platform().storage.get('list') as LangEntry[]
     state.choiceList = list
     state.conFlag = flagOfLanguage(list, code, state.conFlag)

@@ -31,7 +31,7 @@ export const sessionRestartCounter: RestartCounter = {
   write: (count) => globalThis.sessionStorage?.setItem(RESTART_COUNT_KEY, String(count)),
 }
 
-export type LanguageListOutcome = 'usable' | 'restarted' | 'gave-up'
+export type LanguageListOutcome = 'usable' | 'restarted' | 'gave-up' | 'abandoned'
 
 /**
  * What a page does when it finds the stored list unusable when first ready: wait for the start's request while it
@@ -40,6 +40,8 @@ export type LanguageListOutcome = 'usable' | 'restarted' | 'gave-up'
 export async function ensureLanguageList(
   usable: (list: unknown) => boolean,
   counter: RestartCounter = sessionRestartCounter,
+  /** False once the page that asked has gone: a page that no longer exists must not restart the app. */
+  stillWanted: () => boolean = () => true,
 ): Promise<LanguageListOutcome> {
   const read = () => platform().storage.get('list')
   if (usable(read())) {
@@ -51,6 +53,7 @@ export async function ensureLanguageList(
     counter.write(0)
     return 'usable'
   }
+  if (!stillWanted()) return 'abandoned'
   const restarts = counter.read()
   if (restarts >= LANGUAGE_LIST_RESTART_BOUND) return 'gave-up'
   counter.write(restarts + 1)
