@@ -28,8 +28,12 @@ export function createJsonStore(backend: TextBackend): KeyValueStore {
       }
     },
     set(key, value) {
-      // undefined has no JSON form; storing it would later read back as a parse failure.
-      backend.setItem(key, JSON.stringify(value === undefined ? '' : value))
+      try {
+        // undefined has no JSON form; storing it would later read back as a parse failure.
+        backend.setItem(key, JSON.stringify(value === undefined ? '' : value))
+      } catch {
+        // A full or refused store: the value did not reach it, which readers already allow for.
+      }
     },
     remove(key) {
       backend.removeItem(key)

@@ -106,7 +106,7 @@ export class Catalogue {
     return this.active.value.locale
   }
 
-  private readonly loading = new Map<string, Promise<Pack>>()
+  private readonly loading = new Map<string, Promise<Pack | undefined>>()
 
   /** Starts fetching a locale's pack ahead of need; switching to it later then waits for nothing new. */
   preload(locale: string): Promise<Pack | undefined> {
@@ -116,10 +116,17 @@ export class Catalogue {
     if (!loader) return Promise.resolve(undefined)
     let pending = this.loading.get(locale)
     if (!pending) {
-      pending = loader().then((pack) => {
-        this.packs.set(locale, pack)
-        return pack
-      })
+      pending = loader().then(
+        (pack) => {
+          this.packs.set(locale, pack)
+          return pack
+        },
+        () => {
+          // A pack that could not be loaded leaves its texts empty for now; the next attempt loads it afresh.
+          this.loading.delete(locale)
+          return undefined
+        },
+      )
       this.loading.set(locale, pending)
     }
     return pending

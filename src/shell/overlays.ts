@@ -43,9 +43,19 @@ export interface OpenDialog {
 
 export const TOAST_DEFAULT_MS = 1500
 
+const PLATFORM_BUTTONS: Readonly<Record<string, { cancel: string; confirm: string }>> = {
+  zh: { cancel: '取消', confirm: '确定' },
+  lo: { cancel: 'ຍົກເລີກ', confirm: 'ຕົກລົງ' },
+  th: { cancel: 'ยกเลิก', confirm: 'ตกลง' },
+  km: { cancel: 'បោះបង់', confirm: 'យល់ព្រម' },
+  my: { cancel: 'မလုပ်တော့ပါ', confirm: 'အိုကေ' },
+  vi: { cancel: 'Hủy', confirm: 'OK' },
+}
+
 /** Button texts for dialogs whose caller gives none: the device's language decides, as the platform does. */
 export function defaultButtonTexts(systemLanguage: string): { cancel: string; confirm: string } {
-  return systemLanguage.toLowerCase().startsWith('zh') ? { cancel: '取消', confirm: '确定' } : { cancel: 'Cancel', confirm: 'OK' }
+  const language = systemLanguage.toLowerCase().split(/[-_]/)[0] ?? ''
+  return PLATFORM_BUTTONS[language === 'kh' ? 'km' : language] ?? { cancel: 'Cancel', confirm: 'OK' }
 }
 
 export class OverlayHost {

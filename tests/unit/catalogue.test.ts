@@ -107,4 +107,17 @@ describe('pack loading', () => {
     expect(catalogue.t('btnList[0]')).toBe('cancel')
     await expect(catalogue.preload('fr')).resolves.toBeUndefined()
   })
+
+  it('a pack that fails to load leaves the texts empty, stops nothing, and loads on the next try', async () => {
+    const catalogue = new Catalogue()
+    let attempts = 0
+    catalogue.register('en', async () => {
+      if (++attempts === 1) throw new Error('chunk failed to load')
+      return en
+    })
+    await expect(catalogue.setLocale('en')).resolves.toBeUndefined()
+    expect(catalogue.t('btnList[0]')).toBe('')
+    await catalogue.setLocale('en')
+    expect(catalogue.t('btnList[0]')).toBe('cancel')
+  })
 })

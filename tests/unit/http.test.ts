@@ -46,6 +46,23 @@ describe('browser HTTP port', () => {
     await outcome
   })
 
+  it('fails in transport when the body stops coming before the time-out', async () => {
+    vi.useFakeTimers()
+    fetchMock.mockImplementation((_url, init) => {
+      const body = new ReadableStream({
+        start(controller) {
+          controller.enqueue(new TextEncoder().encode('{"code":'))
+          init?.signal?.addEventListener('abort', () => controller.error(new DOMException('aborted', 'AbortError')))
+        },
+      })
+      return Promise.resolve(new Response(body, { status: 200 }))
+    })
+    const pending = createBrowserHttp(60_000).request({ url: 'http://x/stalled' })
+    const outcome = expect(pending).rejects.toMatchObject({ kind: 'timeout' })
+    await vi.advanceTimersByTimeAsync(60_000)
+    await outcome
+  })
+
   it('turns a refused connection into a transport failure', async () => {
     fetchMock.mockRejectedValue(new TypeError('Failed to fetch'))
     await expect(createBrowserHttp().request({ url: 'http://x/' })).rejects.toBeInstanceOf(HttpTransportError)

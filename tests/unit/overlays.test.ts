@@ -83,7 +83,9 @@ describe('modal dialogs', () => {
     ['zh-CN', { cancel: '取消', confirm: '确定' }],
     ['zh', { cancel: '取消', confirm: '确定' }],
     ['en-US', { cancel: 'Cancel', confirm: 'OK' }],
-    ['lo', { cancel: 'Cancel', confirm: 'OK' }],
+    ['th-TH', { cancel: 'ยกเลิก', confirm: 'ตกลง' }],
+    ['km-KH', { cancel: 'បោះបង់', confirm: 'យល់ព្រម' }],
+    ['fr-FR', { cancel: 'Cancel', confirm: 'OK' }],
   ])('without button texts, the device language %s chooses them', (language, expected) => {
     expect(defaultButtonTexts(language)).toEqual(expected)
     const host = new OverlayHost(() => language)

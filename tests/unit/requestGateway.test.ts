@@ -180,6 +180,7 @@ describe('myRequest', () => {
     ['the renewal fails in transport', 'user/refresh/', 'transport-failure', 1],
     ['the renewal answers with a non-JSON page', 'user/refresh/', { statusCode: 502, data: '<html>bad gateway</html>', header: {} }, 1],
     ['the renewal answers with a record without code', 'user/refresh/', jsonReply({ data: null }), 1],
+    ['the renewal answers with a code that is neither number nor text', 'user/refresh/', jsonReply({ code: null }), 1],
   ] as const)('fails, hides the indicator and signs nobody out when %s', async (_name, fragment, outcome, requests) => {
     const { ports, gateway, overlays, relaunched } = setup()
     seedSignedIn(ports)
@@ -197,21 +198,39 @@ describe('myRequest', () => {
     expect(relaunched).toEqual([])
   })
 
-  it('with a token, the indicator is up only while the renewal runs', async () => {
+  it.each([
+    ['without a token, until the call completes', {}, 'user/detail'],
+    ['with a token, while the renewal runs', { access_token: 't' }, 'user/refresh/'],
+  ])('shows the loading indicator %s', async (_name, header, pending) => {
     const { ports, gateway, overlays } = setup()
-    let renewalAnswered = false
-    ports.http.on('user/refresh/', () => {
-      renewalAnswered = true
-      return jsonReply({ code: 0, data: { access_token: 't' } })
-    })
+    ports.http.on('user/refresh/', jsonReply({ code: 0, data: { access_token: 't' } }))
+    ports.http.on('user/detail', jsonReply({ code: 0 }))
+    ports.http.on(pending, 'never')
+    void gateway.myRequest({ url: 'user/detail', header })
+    await settle()
+    expect(overlays.slot.value).toMatchObject({ kind: 'loading', title: '' })
+  })
+
+  it('with a token, the call itself runs without the indicator', async () => {
+    const { ports, gateway, overlays } = setup()
+    ports.http.on('user/refresh/', jsonReply({ code: 0, data: { access_token: 't' } }))
     ports.http.on('user/detail', 'never')
     void gateway.myRequest({ url: 'user/detail', header: { access_token: 't' } })
-    await Promise.resolve()
-    await Promise.resolve()
-    expect(renewalAnswered || overlays.slot.value?.kind === 'loading').toBe(true)
     await settle()
     expect(ports.http.requests).toHaveLength(2)
     expect(overlays.slot.value).toBeNull()
+  })
+
+  it('a refusal without a stored snapshot shows an empty toast and still signs out', async () => {
+    const { ports, gateway, overlays, relaunched } = setup({ snapshot: null })
+    seedSignedIn(ports)
+    ports.http.on('user/refresh/', jsonReply({ code: 500 }))
+    void gateway.myRequest({ url: 'user/detail', header: { access_token: 'old' } })
+    await settle()
+    expect(overlays.slot.value).toMatchObject({ kind: 'toast', title: '' })
+    await vi.advanceTimersByTimeAsync(800)
+    expect(ports.storage.get('token')).toBe('')
+    expect(relaunched).toEqual(['/pages/login/login'])
   })
 })
 
@@ -244,6 +263,31 @@ describe('myRequest_nh and getUserToken', () => {
     await settle()
     expect(result.settled).toBe(settled)
     expect(ports.storage.get('token')).toBe(settled === 'resolved' ? stored : '')
+  })
+
+  it.each([
+    ['myRequest_nh', (gateway: RequestGateway) => gateway.myRequest_nh({ url: 'user/detail' })],
+    ['myUpFile', (gateway: RequestGateway) => gateway.myUpFile({ url: 'upload/documents', filePath: 'blob:doc' })],
+  ])('%s offline shows the no-network dialog and never settles', async (_name, call) => {
+    const { ports, gateway, overlays } = setup()
+    ports.setNetwork('none')
+    const result = watch(call(gateway))
+    await vi.advanceTimersByTimeAsync(120_000)
+    expect(overlays.dialogs).toHaveLength(1)
+    expect(ports.http.requests.length + ports.http.uploads.length).toBe(0)
+    expect(result.settled).toBe('no')
+  })
+
+  it.each([
+    ['a transport failure', 'transport-failure' as const],
+    ['a body that is not a reply', { statusCode: 502, data: '<html></html>', header: {} }],
+  ])('getUserToken fails on %s and stores nothing', async (_name, reply) => {
+    const { ports, gateway } = setup()
+    ports.http.on('user/refresh/', reply)
+    const result = watch(gateway.getUserToken('tok'))
+    await settle()
+    expect(result.settled).toBe('rejected')
+    expect(ports.storage.get('token')).toBe('')
   })
 
   it('myUpFile uploads under "file" by POST and reports a transport failure with a toast', async () => {

@@ -29,6 +29,14 @@ describe('key-value store', () => {
     expect(createJsonStore(backend).get('lang')).toBe('en')
   })
 
+  it('a refused write leaves the old value and does not throw', () => {
+    const backend = memoryBackend({ lang: '"zh"' })
+    const full = { ...backend, setItem: () => { throw new DOMException('full', 'QuotaExceededError') } }
+    const store = createJsonStore(full)
+    expect(() => store.set('lang', 'en')).not.toThrow()
+    expect(store.get('lang')).toBe('zh')
+  })
+
   it('keeps key names exactly, with no prefix', () => {
     const backend = memoryBackend()
     createJsonStore(backend).set('mgsList_js', { list: [] })

@@ -50,8 +50,11 @@ function replyHeaders(response: Response): HttpHeaders {
   return header
 }
 
-/** fetch with the app's 60 s limit; every failure that is not an HTTP status becomes a transport error. */
-async function timedFetch(url: string, init: RequestInit, timeoutMs: number): Promise<Response> {
+/**
+ * fetch with the app's 60 s limit, which covers the whole exchange: a reply whose body never ends fails too.
+ * Every failure that is not an HTTP status becomes a transport error.
+ */
+async function timedExchange<T>(url: string, init: RequestInit, timeoutMs: number, read: (response: Response) => Promise<T>): Promise<{ response: Response; body: T }> {
   const controller = new AbortController()
   let timedOut = false
   const timer = setTimeout(() => {
@@ -59,21 +62,23 @@ async function timedFetch(url: string, init: RequestInit, timeoutMs: number): Pr
     controller.abort()
   }, timeoutMs)
   try {
-    return await fetch(url, { ...init, signal: controller.signal })
-  } catch {
-    throw new HttpTransportError(timedOut ? 'timeout' : 'network')
+    let response: Response
+    try {
+      response = await fetch(url, { ...init, signal: controller.signal })
+    } catch {
+      throw new HttpTransportError(timedOut ? 'timeout' : 'network')
+    }
+    try {
+      return { response, body: await read(response) }
+    } catch {
+      throw new HttpTransportError(timedOut ? 'timeout' : 'network', 'the connection closed while the reply was read')
+    }
   } finally {
     clearTimeout(timer)
   }
 }
 
-async function readText(response: Response): Promise<string> {
-  try {
-    return await response.text()
-  } catch {
-    throw new HttpTransportError('network', 'the connection closed while the reply was read')
-  }
-}
+const readText = (response: Response) => response.text()
 
 export function createBrowserHttp(timeoutMs = HTTP_TIMEOUT_MS): HttpPort {
   return {
@@ -97,9 +102,8 @@ export function createBrowserHttp(timeoutMs = HTTP_TIMEOUT_MS): HttpPort {
       }
       const init: RequestInit = { method, headers }
       if (body !== undefined) init.body = body
-      const response = await timedFetch(url, init, timeoutMs)
-      const text = await readText(response)
-      return { statusCode: response.status, data: parseBody(text), header: replyHeaders(response) }
+      const reply = await timedExchange(url, init, timeoutMs, readText)
+      return { statusCode: reply.response.status, data: parseBody(reply.body), header: replyHeaders(reply.response) }
     },
 
     async upload(options: UploadRequest): Promise<HttpReply> {
@@ -114,25 +118,19 @@ export function createBrowserHttp(timeoutMs = HTTP_TIMEOUT_MS): HttpPort {
         }
         form.append(file.name, blob, file.fileName ?? file.uri.split('/').pop() ?? file.name)
       }
-      const response = await timedFetch(
+      // Upload replies are handed back as text: callers parse the record themselves.
+      const { response, body } = await timedExchange(
         options.url,
         { method: options.method ?? 'POST', headers: { ...options.header }, body: form },
         timeoutMs,
+        readText,
       )
-      // Upload replies are handed back as text: callers parse the record themselves.
-      const text = await readText(response)
-      return { statusCode: response.status, data: text, header: replyHeaders(response) }
+      return { statusCode: response.status, data: body, header: replyHeaders(response) }
     },
 
     async download(options: DownloadRequest): Promise<DownloadReply> {
-      const response = await timedFetch(options.url, { headers: { ...options.header } }, timeoutMs)
-      let blob: Blob
-      try {
-        blob = await response.blob()
-      } catch {
-        throw new HttpTransportError('network', 'the connection closed during the download')
-      }
-      return { statusCode: response.status, tempFilePath: URL.createObjectURL(blob) }
+      const { response, body } = await timedExchange(options.url, { headers: { ...options.header } }, timeoutMs, (reply) => reply.blob())
+      return { statusCode: response.status, tempFilePath: URL.createObjectURL(body) }
     },
   }
 }

@@ -39,21 +39,30 @@ async function loadPreferences(): Promise<Record<string, string>> {
 
 export async function createNativePorts(): Promise<Ports> {
   const memory = memoryBackend(await loadPreferences())
+  // Writes still on their way to Preferences; a restart waits for them so that nothing just stored is lost.
+  const pendingWrites = new Set<Promise<unknown>>()
+  const track = (write: Promise<unknown>) => {
+    const settled = write.catch(() => undefined).finally(() => pendingWrites.delete(settled))
+    pendingWrites.add(settled)
+  }
   const backend = {
     getItem: memory.getItem,
     setItem(key: string, value: string) {
       memory.setItem(key, value)
-      void Preferences.set({ key, value })
+      track(Preferences.set({ key, value }))
     },
     removeItem(key: string) {
       memory.removeItem(key)
-      void Preferences.remove({ key })
+      track(Preferences.remove({ key }))
     },
   }
-  const language = (await Device.getLanguageTag()).value
-  const info = await App.getInfo()
+  const language = await Device.getLanguageTag().then(
+    (tag) => tag.value,
+    () => 'zh',
+  )
+  const info = await App.getInfo().catch(() => ({ version: __APP_VERSION__ }))
   const platform: PlatformName = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android'
-  let launchArgument = (await App.getLaunchUrl())?.url ?? ''
+  let launchArgument = (await App.getLaunchUrl().catch(() => undefined))?.url ?? ''
   void App.addListener('appUrlOpen', (event) => {
     launchArgument = event.url
   })
@@ -88,7 +97,7 @@ export async function createNativePorts(): Promise<Ports> {
       }),
     },
     runtime: {
-      restart: () => location.reload(),
+      restart: () => void Promise.allSettled([...pendingWrites]).then(() => location.reload()),
       quit: () => void App.exitApp(),
       openExternal: (url) => Browser.open({ url }),
       lockPortrait: () => ScreenOrientation.lock({ orientation: 'portrait-primary' }),

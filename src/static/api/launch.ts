@@ -68,8 +68,21 @@ export class AppLaunch {
     return this.deps.ports().storage
   }
 
+  /** Sections of the running locale, read afresh each time. */
+  get selectLanguages() {
+    return this.deps.catalogue.section('selectLanguages')
+  }
+
+  get Applang() {
+    return this.deps.catalogue.section('AppIndex')
+  }
+
+  get msgLsit() {
+    return this.deps.catalogue.section('msgList')
+  }
+
   getMsg(code: unknown): string {
-    return findMsg(msgRows(this.deps.catalogue.root().raw('msgList')), code)
+    return findMsg(msgRows(this.msgLsit.raw()), code)
   }
 
   async confirmLang(): Promise<void> {
@@ -94,7 +107,7 @@ export class AppLaunch {
   getcountryDescList(): Promise<void> {
     const request = this.deps.myRequest({ url: config.lang_list, method: 'GET' }).then((reply) => {
       // The code is not examined: whatever list the reply carries is the list.
-      const list = describeLanguageList(recordOf(reply.data)?.data, this.deps.catalogue.section('selectLanguages'), this.deps.flags())
+      const list = describeLanguageList(recordOf(reply.data)?.data, this.selectLanguages, this.deps.flags())
       if (list) this.storage.set('list', list)
     })
     this.deps.trackLanguageList(request)
@@ -122,12 +135,12 @@ export class AppLaunch {
       return
     }
     if (type === 'none') {
-      const root = this.deps.catalogue.root()
+      const buttons = this.deps.catalogue.section('btnList')
       void this.deps.overlays.showModal({
-        title: root.text('AppIndex.showToast.workType[0]'),
-        content: root.text('AppIndex.showToast.workType[1]'),
-        cancelText: root.text('btnList[0]'),
-        confirmText: root.text('btnList[1]'),
+        title: this.Applang.text('showToast.workType[0]'),
+        content: this.Applang.text('showToast.workType[1]'),
+        cancelText: buttons.text('[0]'),
+        confirmText: buttons.text('[1]'),
       })
     } else if (ports.device.getSystemInfo().platform === 'android') {
       this.deps.checkUpdate()

@@ -163,9 +163,10 @@ export class RequestGateway {
     }
     overlays.showToast({ title: findMsg(this.deps.snapshot?.list ?? [], code), icon: 'none' })
     setTimeout(() => {
-      void ports.secureStore.remove('userPass').catch(() => undefined)
+      // The sign-in page reads the remembered password as it opens, so it opens once the password is gone.
+      const passwordGone = ports.secureStore.remove('userPass').catch(() => undefined)
       for (const key of ['userPhone', 'userCountry', 'token']) ports.storage.remove(key)
-      relaunch(SIGN_IN_PAGE)
+      void passwordGone.then(() => relaunch(SIGN_IN_PAGE))
     }, REFUSAL_SIGN_OUT_DELAY_MS)
   }
 }

@@ -8,7 +8,8 @@ export interface ServiceReply {
 
 export function asServiceReply(body: unknown): ServiceReply | null {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return null
-  return 'code' in body ? (body as ServiceReply) : null
+  const code = (body as Record<string, unknown>).code
+  return typeof code === 'number' || typeof code === 'string' ? (body as ServiceReply) : null
 }
 
 export function isSuccessCode(code: unknown): boolean {
