@@ -181,6 +181,15 @@ describe('sign-in actions check their fields in order', () => {
       toasts: [],
       sent: [{ url: 'user/login', data: { country: 'LA', mobile: '+8562055551234', loginType: 1, captcha: '123456', shareCode: '' } }],
     },
+    {
+      name: 'an erased phone for another country sends the prefix alone',
+      action: 1,
+      fields: { userPhone: '', phoneCode: '123456', shardCode: 'S1' },
+      country: 'LA',
+      toasts: [],
+      sent: [{ url: 'user/login', data: { country: 'LA', mobile: '+856', loginType: 1, captcha: '123456', shareCode: 'S1' } }],
+    },
+    { name: 'code request for an erased phone', action: 2, fields: { userPhone: '' }, country: 'TH', toasts: [zh.login.showToastList.msg[0]!], sent: [], countdown: false },
     { name: 'code request for a short number', action: 2, fields: { userPhone: '13' }, country: 'CN', toasts: [zh.login.showToastList.msg[0]!], sent: [], countdown: false },
     {
       name: 'code request without a country',
