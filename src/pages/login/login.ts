@@ -232,7 +232,8 @@ export class LoginPage {
     const languageCode = interfaceLanguageCode()
     const zhName = this.text('selectLanguages.lang.zh[0]')
     const outcome = await this.deps.ensureLanguageList((list) => isUsableSignInList(list, zhName))
-    if (outcome === 'restarted') return
+    // A restart is under way, or the page left while it waited: nothing more to open.
+    if (outcome === 'restarted' || outcome === 'abandoned') return
     const choice = openingChoice(storage.get('list'), languageCode, zhName)
     this.state.choiceList = choice.rows
     this.state.conFlag = choice.conFlag
@@ -345,6 +346,6 @@ export function createLoginPage(page: PageInstance): LoginPage {
     },
     timers: page,
     chooseLanguage: chooseInterfaceLanguage,
-    ensureLanguageList: (usable) => ensureLanguageList(usable),
+    ensureLanguageList: (usable) => ensureLanguageList(usable, undefined, () => page.alive),
   })
 }
