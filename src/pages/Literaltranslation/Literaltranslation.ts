@@ -10,6 +10,7 @@ import { myRequest } from '@/static/api/myRequest'
 import { asServiceReply, isSuccessCode, messageOf, recordOf } from '@/static/api/serviceReply'
 import { getMsg } from '@/static/utils/appMsg'
 import { copyToClipboard } from '@/static/utils/copyToClipboard'
+import { isWebAddress } from '@/static/utils/webAddress'
 import { createLanguagePair } from '@/static/utils/languagePair'
 import { VoiceToggle } from './voiceToggle'
 
@@ -31,17 +32,6 @@ export function cutText(text: string, cap: number): string {
   const cut = text.slice(0, cap)
   const last = cut.charCodeAt(cut.length - 1)
   return last >= 0xd800 && last <= 0xdbff ? cut.slice(0, -1) : cut
-}
-
-/** Only http(s) addresses from the service are handed to the player. */
-function voiceAddress(value: unknown): string | null {
-  if (typeof value !== 'string') return null
-  try {
-    const { protocol } = new URL(value)
-    return protocol === 'http:' || protocol === 'https:' ? value : null
-  } catch {
-    return null
-  }
 }
 
 function asText(value: unknown): string | null {
@@ -168,7 +158,8 @@ export function createConversation({ page, player, selectors }: ConversationDeps
       return
     }
     state.translationText = asText(reply.data)
-    const address = voiceAddress(reply.voice_url)
+    // Only http(s) addresses from the service are handed to the player.
+    const address = isWebAddress(reply.voice_url) ? reply.voice_url : null
     if (address === null) {
       toast(`${i18n().text('msgList.playSpeech')}${i18n().text('msgList.msg')}`)
       return
