@@ -23,11 +23,11 @@ export function loadRequestModule(): void {
   })
 }
 
-function current(): RequestGateway {
+export function currentGateway(): RequestGateway {
   if (!gateway) loadRequestModule()
   return gateway as RequestGateway
 }
 
-export const myRequest = (options: RequestOptions) => current().myRequest(options)
-export const myRequest_nh = (options: RequestOptions) => current().myRequest_nh(options)
-export const myUpFile = (options: UpFileOptions) => current().myUpFile(options)
+export const myRequest = (options: RequestOptions) => currentGateway().myRequest(options)
+export const myRequest_nh = (options: RequestOptions) => currentGateway().myRequest_nh(options)
+export const myUpFile = (options: UpFileOptions) => currentGateway().myUpFile(options)

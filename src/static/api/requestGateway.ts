@@ -122,9 +122,12 @@ export class RequestGateway {
     }
   }
 
-  /** Renews a token on its own (no network check, no indicator) and hands the new token back. */
-  async getUserToken(token: string): Promise<string> {
-    const renewal = await this.renew(token)
+  /**
+   * Renews a token on its own (no network check, no indicator) and hands the new token back.
+   * `refreshAddress` is the absolute renewal address, which the token follows after a "/".
+   */
+  async getUserToken(token: string, refreshAddress = `${this.deps.baseUrl}user/refresh`): Promise<string> {
+    const renewal = await this.renew(token, refreshAddress)
     const reply = asServiceReply(renewal.data)
     if (!reply) throw new HttpTransportError('network', 'the token renewal answered without a result code')
     const renewed = recordOf(reply.data)?.access_token
@@ -133,9 +136,9 @@ export class RequestGateway {
     return renewed
   }
 
-  private renew(token: string): Promise<HttpReply> {
+  private renew(token: string, refreshAddress = `${this.deps.baseUrl}user/refresh`): Promise<HttpReply> {
     return this.deps.ports().http.request({
-      url: `${this.deps.baseUrl}user/refresh/${encodeURIComponent(token)}`,
+      url: `${refreshAddress}/${encodeURIComponent(token)}`,
       method: 'GET',
       header: {},
       data: {},
