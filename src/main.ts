@@ -10,7 +10,6 @@ import { loadRequestModule, myRequest, myRequest_nh } from '@/static/api/myReque
 import { AppLaunch, likelyLocale } from '@/static/api/launch'
 import { trackLanguageListRequest } from '@/static/api/languageListRule'
 import { checkUpdate } from '@/static/api/updateCheck'
-import { flagPictures } from '@/static/api/flags'
 import { $config } from '@/static/api/config'
 import { $bgimageUrl } from '@/static/api/backgroundImage'
 import { firstStartConsent } from '@/static/api/firstStartGate'
@@ -44,7 +43,7 @@ async function appEntry(): Promise<void> {
     myRequest,
     myRequest_nh,
     relaunch: (url) => pageStack.relaunch(url).ok,
-    flags: flagPictures,
+    flags: () => $bgimageUrl.countryList,
     checkUpdate,
     trackLanguageList: trackLanguageListRequest,
   })
