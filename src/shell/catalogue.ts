@@ -6,13 +6,6 @@ export type PackRecord = { readonly [key: string]: PackValue }
 export type PackValue = PackText | readonly PackValue[] | PackRecord
 export type Pack = PackRecord
 
-export const LOCALES = ['zh', 'en', 'lo', 'my', 'th', 'vi', 'kh'] as const
-export type Locale = (typeof LOCALES)[number]
-
-export function isLocale(code: string): code is Locale {
-  return (LOCALES as readonly string[]).includes(code)
-}
-
 type PathStep = { kind: 'key'; name: string } | { kind: 'index'; position: number }
 
 /** "a.b[2].c" → key a, key b, index 2, key c. A malformed step makes the whole path unreadable. */

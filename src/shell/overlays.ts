@@ -76,13 +76,6 @@ export class OverlayHost {
     }, options.duration ?? TOAST_DEFAULT_MS)
   }
 
-  hideToast(): void {
-    if (this.slot.value?.kind === 'toast') {
-      this.clearToastTimer()
-      this.slot.value = null
-    }
-  }
-
   showLoading(options: LoadingOptions = {}): void {
     this.clearToastTimer()
     this.slot.value = { kind: 'loading', id: this.nextId++, title: options.title ?? '' }

@@ -33,8 +33,6 @@ export const ROUTES = [
 
 export type RoutePath = (typeof ROUTES)[number]['route']
 
-export const ENTRY_ROUTE: RoutePath = 'pages/login/login'
-
 export type PageQuery = Record<string, string>
 
 export interface ResolvedRoute {
