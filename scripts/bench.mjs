@@ -1,7 +1,7 @@
 // npm run bench: how quickly the home page becomes usable on a slow phone, how much it downloads first, and
 // how much a typed translation adds to the service's own answer. Builds the app and a blank Vue page with the
 // same toolchain, then measures both in headless chromium with the CPU slowed down four times.
-import { spawn, execFileSync } from 'node:child_process'
+import { spawn } from 'node:child_process'
 import { createServer } from 'node:http'
 import { mkdirSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs'
 import { extname, join, resolve } from 'node:path'
@@ -9,6 +9,7 @@ import { gzipSync } from 'node:zlib'
 import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { chromium } from '@playwright/test'
+import { chromiumPath } from './chromium.mjs'
 
 const ROOT = resolve(import.meta.dirname, '..')
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
@@ -26,18 +27,6 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
 }
 const ms = (value) => `${value.toFixed(0)} ms`
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('chromium was not found on PATH; install it or set CHROMIUM_PATH')
-}
 
 async function buildApp() {
   await build({ root: ROOT, logLevel: 'warn', build: { outDir: APP_OUT, emptyOutDir: true } })
