@@ -486,6 +486,25 @@ describe('opening the page', () => {
     expect(again.login.state.choiceList).toEqual([])
   })
 
+  it('what the user types while the opening waits for the list is kept, and nothing remembered is sent over it', async () => {
+    const context = await setup()
+    const { login, ports, catalogue } = context
+    ports.storage.set('userPhone', '13812345678')
+    ports.secrets.set('userPass', 'remembered')
+    ports.storage.set('updateApp', true)
+    ports.storage.set('user_privacy', true)
+    let finish!: () => void
+    trackLanguageListRequest(new Promise<void>((resolve) => (finish = resolve)))
+    const opening = login.onFirstReady()
+    await flush()
+    login.state.userPhone = '13900000000'
+    ports.storage.set('list', languageList(catalogue))
+    finish()
+    await opening
+    expect([login.state.userPhone, login.state.userPass]).toEqual(['13900000000', null])
+    expect(ports.http.requests).toHaveLength(0)
+  })
+
   type Remembered = { phone: string; password: string; country?: string; updateApp: boolean; consent: boolean }
   it.each<[string, Remembered, { tab: 0 | 1; phone: InputValue; pass: InputValue; sent: boolean; dialog: boolean; country: string }]>([
     ['both, updateApp true: signs in', { phone: '13812345678', password: 'pw', country: 'LA', updateApp: true, consent: true }, { tab: 0, phone: '13812345678', pass: 'pw', sent: true, dialog: false, country: 'LA' }],

@@ -241,10 +241,18 @@ export class LoginPage {
     await this.restoreCredentials()
   }
 
+  /** Whether the user has typed into a field since the page opened; what they typed is never replaced. */
+  private get fieldsTouched(): boolean {
+    return this.state.userPhone !== null || this.state.userPass !== null
+  }
+
   private async restoreCredentials(): Promise<void> {
     const { storage, secureStore } = platform()
+    if (this.fieldsTouched) return
     const phone = textOf(storage.get('userPhone'))
     const password = await secureStore.get(PASSWORD_NAME).catch(() => '')
+    // The opening can wait long for the language list: a user may have started typing meanwhile.
+    if (this.fieldsTouched) return
     const remembered = lastCountryIndex(this.state.choiceList, storage.get('userCountry'))
     if (phone !== '' && password !== '') {
       this.state.switchLogin = 0
