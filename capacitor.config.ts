@@ -6,6 +6,8 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   plugins: {
     SplashScreen: { launchAutoHide: false, showSpinner: true, launchShowDuration: 0 },
+    // White text on the app's blue; in the plugin's terms that is the "dark" style.
+    StatusBar: { overlaysWebView: false, style: 'DARK', backgroundColor: '#007AFF' },
   },
 }
 

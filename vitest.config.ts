@@ -16,6 +16,10 @@ export default defineConfig({
         extends: true,
         test: { name: 'service', environment: 'node', include: ['service/tests/**/*.test.ts'] },
       },
+      {
+        extends: true,
+        test: { name: 'build', environment: 'node', include: ['tests/build/**/*.test.ts'] },
+      },
     ],
   },
 })

@@ -9,7 +9,8 @@ import { pageLoader } from '@/shell/pageComponents'
 import { loadRequestModule, myRequest, myRequest_nh } from '@/static/api/myRequest'
 import { AppLaunch, likelyLocale } from '@/static/api/launch'
 import { trackLanguageListRequest } from '@/static/api/languageListRule'
-import { checkUpdate } from '@/static/api/updateCheck'
+import { createUpdateCheck } from '@/static/api/updateCheck'
+import { baseUrl } from '@/static/api/baseUrl'
 import { $config } from '@/static/api/config'
 import { $bgimageUrl } from '@/static/api/backgroundImage'
 import { firstStartConsent } from '@/static/api/firstStartGate'
@@ -36,6 +37,14 @@ async function appEntry(): Promise<void> {
   // The request functions keep the texts the previous start stored, read before this start replaces them.
   loadRequestModule()
 
+  const checkUpdate = createUpdateCheck({
+    ports: platform,
+    catalogue,
+    overlays,
+    checkUrl: baseUrl.host + $config.sys_Request.updateApp_url,
+    // The same default identifier as the native projects are generated with.
+    appId: import.meta.env.VITE_APP_ID || 'com.example.tomvira',
+  })
   const launch = new AppLaunch({
     ports: platform,
     catalogue,
@@ -44,7 +53,7 @@ async function appEntry(): Promise<void> {
     myRequest_nh,
     relaunch: (url) => pageStack.relaunch(url).ok,
     flags: () => $bgimageUrl.countryList,
-    checkUpdate,
+    checkUpdate: () => void checkUpdate(),
     trackLanguageList: trackLanguageListRequest,
   })
 

@@ -53,10 +53,13 @@ async function storedSecrets(page: Page): Promise<string[]> {
   }
 }
 
+export async function clearFaults(page: Page): Promise<void> {
+  await page.request.delete(`${controlBase()}/fault`)
+}
+
 export async function resetService(page: Page): Promise<void> {
-  const base = controlBase()
-  await page.request.delete(`${base}/fault`)
-  await page.request.post(`${base}/reset`)
+  await clearFaults(page)
+  await page.request.post(`${controlBase()}/reset`)
 }
 
 export async function setFault(page: Page, fault: { path: string; mode: 'slow' | 'drop' | 'nonjson' | 'code'; delayMs?: number; code?: number | string; times?: number }): Promise<void> {

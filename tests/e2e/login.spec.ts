@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import zh from '../../src/static/lang/text-zh'
 import en from '../../src/static/lang/text-en'
 import { findMsg } from '../../src/static/utils/getMsg'
-import { test, expect, resetService, readStore, controlBase } from './fixtures'
+import { test, expect, resetService, readStore, controlBase, setFault, clearFaults } from './fixtures'
 
 type Pack = typeof zh | typeof en
 
@@ -87,10 +87,12 @@ test('remember-password signs in again by itself after a restart, only once the 
   await signedInHome(page)
   expect(await allStoredText(page)).not.toContain(DEMO.password)
 
-  // The session ends (as when the service refuses the token later); the app is started again.
+  // The session ends (as when the service refuses the token later); the app is started again, and its update
+  // check cannot reach the service.
   await page.evaluate(() => ['token', 'loginStart'].forEach((key) => localStorage.removeItem(key)))
+  await setFault(page, { path: 'sys/check_update_app', mode: 'drop' })
   await page.reload()
-  await expect(home(page).locator('[data-icon="icon-geren1"]')).toBeVisible()
+  await expect(page.getByRole('status').filter({ hasText: findMsg(zh.msgList, 'noreq') })).toBeVisible()
   expect(await readStore(page, 'updateApp')).toBe(false)
   await openSignIn(page)
   await expect(signIn(page).locator('input[name="phone"]')).toHaveValue(DEMO.phone)
@@ -101,10 +103,11 @@ test('remember-password signs in again by itself after a restart, only once the 
   await expect(signIn(page)).toBeVisible()
   expect(await readStore(page, 'token')).toBe('')
 
-  await signIn(page).getByRole('button', { name: zh.login.loginMode.visitorslogin }).tap()
-  await expect(home(page)).toBeVisible()
-  await page.evaluate(() => localStorage.setItem('updateApp', 'true'))
-  await home(page).locator('[data-icon="icon-geren1"]').tap()
+  // The next start's check finds the installed version offered: the sign-in page signs in by itself.
+  await clearFaults(page)
+  await page.reload()
+  await expect.poll(() => readStore(page, 'updateApp')).toBe(true)
+  await openSignIn(page)
   await signedInHome(page)
   expect(await allStoredText(page)).not.toContain(DEMO.password)
   for (const line of consoleLines) expect(line).not.toContain(DEMO.password)
@@ -145,8 +148,9 @@ test('signing in without consent asks for it; accepting sends the sign-in that a
 
   await page.evaluate(() => ['token', 'loginStart', 'user_privacy'].forEach((key) => localStorage.removeItem(key)))
   await page.reload()
+  await expect.poll(() => readStore(page, 'updateApp')).toBe(true)
+  // The remembered password signs in by itself, and that sign-in asks for the consent again.
   await openSignIn(page)
-  await signIn(page).getByRole('button', { name: zh.login.login, exact: true }).tap()
   await consentDialog(page).getByRole('button', { name: zh.login.showPrivacyBtn[0] }).tap()
   await expect(page.getByRole('status')).toHaveText('应用已关闭 · The app was closed')
   expect(await readStore(page, 'user_privacy')).toBe(false)

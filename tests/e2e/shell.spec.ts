@@ -20,7 +20,8 @@ test('a first start stores the language, the message snapshot, the language list
   expect(snapshot.btnList).toEqual(['取消', '确定'])
   const list = (await readStore(page, 'list')) as Array<{ langCode: string; countryDesc?: string }>
   expect(list.find((entry) => entry.langCode === 'zh')?.countryDesc).toBe('中国')
-  expect(await readStore(page, 'updateApp')).toBe(false)
+  // The service offers the installed version: nothing to install.
+  await expect.poll(() => readStore(page, 'updateApp')).toBe(true)
 })
 
 test('a start with a refused token marks the sign-in as lapsed', async ({ page }) => {

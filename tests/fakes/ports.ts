@@ -4,6 +4,7 @@ import type { NetworkType } from '@/platform/network'
 import type { SystemInfo } from '@/platform/device'
 import { installPorts, type Ports } from '@/platform/ports'
 import { FakeAudio } from './audio'
+import type { UpdateOutcome, UpdaterPort } from '@/platform/updater'
 
 export type FakeResponder = (request: HttpRequest) => HttpReply | Promise<HttpReply> | 'transport-failure' | 'never'
 
@@ -51,6 +52,17 @@ export class FakeHttp implements HttpPort {
   }
 }
 
+/** Answers every install with the outcome a test sets, and keeps the addresses it was given. */
+export class FakeUpdater implements UpdaterPort {
+  readonly installs: string[] = []
+  outcome: UpdateOutcome = 'installed'
+
+  async install(url: string): Promise<UpdateOutcome> {
+    this.installs.push(url)
+    return this.outcome
+  }
+}
+
 export interface FakePorts extends Ports {
   http: FakeHttp
   backend: ReturnType<typeof memoryBackend>
@@ -62,6 +74,7 @@ export interface FakePorts extends Ports {
   launch: { argument: string }
   vibrations: { count: number }
   audio: FakeAudio
+  updater: FakeUpdater
 }
 
 export function createFakePorts(overrides: Partial<SystemInfo> = {}): FakePorts {
@@ -133,6 +146,7 @@ export function createFakePorts(overrides: Partial<SystemInfo> = {}): FakePorts 
     vibration: { short: () => void vibrations.count++ },
     clock: { now: () => Date.now() },
     audio: new FakeAudio(),
+    updater: new FakeUpdater(),
   }
 }
 
