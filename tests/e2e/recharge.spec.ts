@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import zh from '../../src/static/lang/text-zh'
-import { WECHAT_UNAVAILABLE_TEXT } from '../../src/pages/recharge/recharge'
+import { WECHAT_UNAVAILABLE_TEXT } from '../../src/pages/recharge/paymentTexts'
 import { test, expect, resetService, readStore, controlBase } from './fixtures'
 
 

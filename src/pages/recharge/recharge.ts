@@ -10,6 +10,7 @@ import { $config } from '@/static/api/config'
 import { asServiceReply, codeText, isSuccessCode, messageOf } from '@/static/api/serviceReply'
 import { toHundredths } from '@/static/utils/money'
 import { isWebAddress } from '@/static/utils/webAddress'
+import { WECHAT_UNAVAILABLE_TEXT } from './paymentTexts'
 
 export const PRESET_AMOUNTS = [5, 10, 20, 50, 100] as const
 /** The lock against a second payment: counted down from here once a second, off at the first tick at 0. */
@@ -17,8 +18,6 @@ export const LOCK_SECONDS = 10
 export const LOCK_TICK_MS = 1000
 export const CUSTOM_AMOUNT_MAX_LENGTH = 5
 export const PAYPAL_ROUTE = '../../compontents/paypal/paypal'
-/** Shown where no hidden web view can send the payment's Referer (the browser build). */
-export const WECHAT_UNAVAILABLE_TEXT = '微信支付在此不可用 · WeChat Pay is not available here'
 const UNAVAILABLE_TOAST_MS = 3000
 
 export const PayMode = { WeChat: 0, PayPal: 1 } as const
