@@ -131,6 +131,7 @@ test('the menu shows the account; the details take an edited name, gender and e-
   await details(page).getByRole('button', { name: 'back' }).tap()
   await expect(menu(page).locator('[data-test="user-name"]')).toHaveText('Somchai')
   await expect(menu(page).getByRole('button', { name: 'avatar' })).toHaveAttribute('data-icon', 'icon-nvren')
+  await menu(page).locator('.user-block').screenshot({ path: `${SHOTS}/menu-female-zh.png` })
   // The billing entries lead to their pages.
   await menu(page).locator('[data-entry="recharge"]').tap()
   await expect(byRoute(page, 'pages/recharge/recharge')).toBeVisible()
