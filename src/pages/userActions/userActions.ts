@@ -1,0 +1,42 @@
+import { reactive } from 'vue'
+import { pageStack } from '@/shell'
+import { fetchUserRecord, isMale, storedText } from '@/static/api/userRecord'
+
+export const USER_DETAILS_PAGE = '../userInfo/userInfo'
+
+/** The menu's entries in the order shown: the text's key under `action_nav`, and the page it opens on top. */
+export const MENU_ENTRIES = [
+  { label: 'setMeal', route: '../set_mea/set_mea' },
+  { label: 'spendList', route: '../spend_list/spend_list' },
+  { label: 'recharge', route: '../recharge/recharge' },
+  { label: 'rechargeRecoed', route: '../rechargeRecoed/rechargeRecoed' },
+  { label: 'translationOrder', route: '../translationOrder/translationOrder' },
+  { label: 'withdraw', route: '../withdrawAction/withdrawAction' },
+] as const
+
+/** The management menu: the account's name and figure, fetched again at every show. */
+export function createUserActions() {
+  const state = reactive({
+    userName: null as string | null,
+    /** The female figure shows until a record says otherwise. */
+    isMan: false,
+  })
+
+  async function getUserDetail(token: string): Promise<void> {
+    const outcome = await fetchUserRecord(token)
+    if (outcome.kind !== 'record') return
+    const { username, sex } = outcome.record
+    state.userName = typeof username === 'string' || typeof username === 'number' ? String(username) : null
+    state.isMan = isMale(sex)
+  }
+
+  function show(): void {
+    void getUserDetail(storedText('token'))
+  }
+
+  function open(route: string): void {
+    pageStack.open(route)
+  }
+
+  return { state, show, getUserDetail, open }
+}
