@@ -37,7 +37,8 @@ async function rechargeRecords(request: APIRequestContext, token: string) {
 async function openRecharge(page: Page): Promise<string> {
   const token = await signInByService(page.request)
   await page.addInitScript((value) => {
-    if (sessionStorage.getItem('seeded')) return
+    // The payment page's frame runs this too, in a sandbox without storage.
+    if (window !== window.top || sessionStorage.getItem('seeded')) return
     sessionStorage.setItem('seeded', '1')
     localStorage.setItem('token', JSON.stringify(value))
     localStorage.setItem('loginStart', 'true')
@@ -78,12 +79,15 @@ test('PayPal 12.34 for the own account: paid in the framed page, back on the rec
   await expect(frame.getByText('Payment complete.')).toBeVisible()
   await page.screenshot({ path: 'test-results/screens/paypal-paid-zh.png' })
 
-  await page.goBack()
-  await expect(recharge(page)).toBeVisible()
+  // The browser's back first steps back inside the payment frame, which has pages of its own.
+  await expect(async () => {
+    await page.evaluate(() => history.back())
+    await expect(recharge(page)).toBeVisible({ timeout: 1000 })
+  }).toPass()
   await expect(indicator(page)).toHaveCount(0)
-  // No lock is left: a preset opens its dialog at once.
-  await recharge(page).getByRole('button', { name: '5', exact: true }).tap()
-  await expect(dialog(page)).toContainText(`${zh.recharge.btnSuber}:5`)
+  // The page kept its state beneath, without a lock: the same amount opens its dialog at once.
+  await recharge(page).getByRole('button', { name: zh.recharge.btnSuber }).tap()
+  await expect(dialog(page)).toContainText(`${zh.recharge.btnSuber}:12.34`)
   await dialog(page).getByRole('button', { name: zh.btnList[0] }).tap()
 
   // 70 coins a dollar at the stand-in.
