@@ -51,6 +51,8 @@ export interface ServiceOptions {
   newToken?: () => string
   /** The version the update check offers; the app's own by default. */
   appVersion?: string
+  /** The WeChat H5 payment domain; the app's build setting of the same name by default. */
+  paymentDomain?: string
 }
 
 function packageVersion(): string {
@@ -91,7 +93,11 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
     db,
     now,
     log,
-    settings: { appVersion: options.appVersion ?? packageVersion(), referralPoints: 100 },
+    settings: {
+      appVersion: options.appVersion ?? packageVersion(),
+      referralPoints: 100,
+      paymentDomain: options.paymentDomain ?? process.env.VITE_H5_URL_TOKEN ?? 'pay.example.invalid',
+    },
     accounts: new Accounts(db, now),
     tokens: new Tokens(db, now, {
       ttlMs: options.tokenTtlMs ?? 7 * 24 * 3600 * 1000,
@@ -104,6 +110,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
     orders: new Orders(db, now),
     faults,
     shelf,
+    paymentVisits: [],
   }
 
   const app = Fastify({
@@ -220,6 +227,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
       clockOffset = 0
       faults.clear()
       shelf.clear()
+      ctx.paymentVisits.length = 0
       resetDatabase(db, now)
     },
     advanceClock: (ms) => {

@@ -18,6 +18,16 @@ export interface ServiceSettings {
   appVersion: string
   /** Points credited to the owner of a share code when a new user signs up with it. */
   referralPoints: number
+  /** The domain registered for the WeChat H5 payment; the app builds the payment page's Referer from it. */
+  paymentDomain: string
+}
+
+/** The Referer each WeChat payment page was loaded with, newest last, for tests to read. */
+export interface PaymentVisit {
+  billCode: string
+  referer: string | null
+  /** The Referer an app sends for the registered domain: "https://" + domain, or domain + "://". */
+  fromPaymentDomain: boolean
 }
 
 export interface ServiceContext {
@@ -32,6 +42,7 @@ export interface ServiceContext {
   orders: Orders
   shelf: FileShelf
   faults: FaultSwitches
+  paymentVisits: PaymentVisit[]
 }
 
 /** The access token of a call: always the `access_token` header, never a body field. */

@@ -93,6 +93,9 @@ export function controlRoutes(app: FastifyInstance, ctx: ServiceContext, hooks: 
     })),
   }))
 
+  // The Referer each WeChat payment page was loaded with.
+  app.get(`${prefix}payment/visits`, async () => ({ visits: ctx.paymentVisits }))
+
   // Stands in for the payment provider: a pending recharge is paid or fails.
   app.post(`${prefix}payment`, async (request, reply) => {
     const { billCode, outcome } = record(request.body)

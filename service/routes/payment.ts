@@ -47,6 +47,15 @@ function page(title: string, body: string): string {
 <body><p class="note">Development stand-in: no money moves.</p>${body}</body></html>`
 }
 
+const MAX_VISITS = 100
+
+function recordVisit(ctx: ServiceContext, billCode: string, referer: string | undefined): void {
+  const domain = ctx.settings.paymentDomain
+  const value = typeof referer === 'string' ? referer.slice(0, 300) : null
+  ctx.paymentVisits.push({ billCode, referer: value, fromPaymentDomain: value === `https://${domain}` || value === `${domain}://` })
+  if (ctx.paymentVisits.length > MAX_VISITS) ctx.paymentVisits.shift()
+}
+
 export function paymentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const recharge = (provider: Provider) => async (request: FastifyRequest) => {
     const payer = ctx.accounts.caller(callerId(ctx, request))
@@ -94,6 +103,9 @@ export function paymentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const trade = pendingTrade((request.query as Record<string, unknown>)['bill'])
     reply.type('text/html; charset=utf-8')
     if (!trade) return reply.code(404).send(page('Payment', '<h1>Unknown payment</h1>'))
+    // The real provider checks the Referer against the registered domain; the stand-in only keeps it for
+    // tests, and shows the page whatever arrived.
+    if (provider === 'wechat') recordVisit(ctx, trade.bill_code, request.headers.referer)
     const amount = (trade.money / 100).toFixed(2)
     const currency = provider === 'wechat' ? 'CNY' : 'USD'
     const name = provider === 'wechat' ? 'WeChat Pay' : 'PayPal'

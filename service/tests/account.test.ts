@@ -56,6 +56,26 @@ describe('recharge and its payment pages', () => {
     if (code === 0) expect(body.payUrl).toMatch(/\/vask-api\/api\/pay\/paypal\?bill=R\d{18}$/)
   })
 
+  it('keeps the Referer each WeChat payment page was loaded with, and shows the page with or without one', async () => {
+    const { service, post } = await signedIn()
+    const visit = async (referer?: string) => {
+      const page = new URL((await post('/payment/wx_recharge', { total: 500 })).h5_url as string)
+      const html = await service.call({ url: page.pathname + page.search, headers: referer === undefined ? {} : { referer } })
+      expect(html.statusCode).toBe(200)
+    }
+    await visit('https://pay.example.invalid')
+    await visit('pay.example.invalid://')
+    await visit('https://elsewhere.example')
+    await visit()
+    const { visits } = (await service.call({ url: '/__control/payment/visits' })).json() as { visits: { referer: string | null; fromPaymentDomain: boolean }[] }
+    expect(visits.map(({ referer, fromPaymentDomain }) => [referer, fromPaymentDomain])).toEqual([
+      ['https://pay.example.invalid', true],
+      ['pay.example.invalid://', true],
+      ['https://elsewhere.example', false],
+      [null, false],
+    ])
+  })
+
   it('answers the single-slash WeChat path as unknown: only the literal double slash is served', async () => {
     const { post } = await signedIn()
     expect((await post('payment/wx_recharge', { total: 500 })).code).toBe(301004)

@@ -9,6 +9,7 @@ import type { VibrationPort } from './vibration'
 import type { ClockPort } from './clock'
 import type { AudioPort } from './audio'
 import type { UpdaterPort } from './updater'
+import type { WebViewPort } from './webview'
 
 export interface Ports {
   http: HttpPort
@@ -22,6 +23,7 @@ export interface Ports {
   clock: ClockPort
   audio: AudioPort
   updater: UpdaterPort
+  webview: WebViewPort
 }
 
 let installed: Ports | undefined

@@ -13,6 +13,8 @@ const builtPages: Partial<Record<RoutePath, PageLoader>> = {
     import('@/pages/Literaltranslation/Literaltranslation.vue').then((module) => module.default),
   'pages/privacy_policy/privacy_policy': () =>
     import('@/pages/privacy_policy/privacy_policy.vue').then((module) => module.default),
+  'pages/recharge/recharge': () => import('@/pages/recharge/recharge.vue').then((module) => module.default),
+  'compontents/paypal/paypal': () => import('@/compontents/paypal/paypal.vue').then((module) => module.default),
   'pages/userActions/userActions': () => import('@/pages/userActions/userActions.vue').then((module) => module.default),
   'pages/userInfo/userInfo': () => import('@/pages/userInfo/userInfo.vue').then((module) => module.default),
   'pages/updataPass/updataPass': () => import('@/pages/updataPass/updataPass.vue').then((module) => module.default),

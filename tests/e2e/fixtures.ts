@@ -14,7 +14,8 @@ export const test = base.extend<{ consoleLines: string[]; firstStartPromptAnswer
   firstStartPromptAnswered: [true, { option: true }],
   answerFirstStartPrompt: [
     async ({ page, firstStartPromptAnswered }, use) => {
-      if (firstStartPromptAnswered) await page.addInitScript(() => localStorage.setItem('firstStartPrivacy', 'true'))
+      // Only the app's own window: a sandboxed payment frame has no storage.
+      if (firstStartPromptAnswered) await page.addInitScript(() => window === window.top && localStorage.setItem('firstStartPrivacy', 'true'))
       await use()
     },
     { auto: true },

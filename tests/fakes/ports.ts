@@ -5,6 +5,7 @@ import type { SystemInfo } from '@/platform/device'
 import { installPorts, type Ports } from '@/platform/ports'
 import { FakeAudio } from './audio'
 import type { UpdateOutcome, UpdaterPort } from '@/platform/updater'
+import type { HiddenLoadOutcome, ShownPageOutcome, WebViewPort } from '@/platform/webview'
 
 export type FakeResponder = (request: HttpRequest) => HttpReply | Promise<HttpReply> | 'transport-failure' | 'never'
 
@@ -63,6 +64,30 @@ export class FakeUpdater implements UpdaterPort {
   }
 }
 
+/** Keeps what each hidden load was given; answers as a test sets. */
+export class FakeWebView implements WebViewPort {
+  readonly loads: Array<{ url: string; referer: string }> = []
+  closes = 0
+  outcome: HiddenLoadOutcome = 'loading'
+
+  async loadHidden(url: string, referer: string): Promise<HiddenLoadOutcome> {
+    this.loads.push({ url, referer })
+    return this.outcome
+  }
+
+  async close(): Promise<void> {
+    this.closes++
+  }
+
+  readonly shown: string[] = []
+  shownOutcome: ShownPageOutcome = 'framed'
+
+  async showPage(url: string): Promise<ShownPageOutcome> {
+    this.shown.push(url)
+    return this.shownOutcome
+  }
+}
+
 export interface FakePorts extends Ports {
   http: FakeHttp
   backend: ReturnType<typeof memoryBackend>
@@ -75,6 +100,7 @@ export interface FakePorts extends Ports {
   vibrations: { count: number }
   audio: FakeAudio
   updater: FakeUpdater
+  webview: FakeWebView
 }
 
 export function createFakePorts(overrides: Partial<SystemInfo> = {}): FakePorts {
@@ -147,6 +173,7 @@ export function createFakePorts(overrides: Partial<SystemInfo> = {}): FakePorts 
     clock: { now: () => Date.now() },
     audio: new FakeAudio(),
     updater: new FakeUpdater(),
+    webview: new FakeWebView(),
   }
 }
 

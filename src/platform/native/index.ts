@@ -16,6 +16,7 @@ import type { PlatformName } from '../device'
 import { createBrowserHttp } from '../browser/http'
 import { createBrowserAudio } from '../browser/audio'
 import { createNativeUpdater } from './updater'
+import { createNativeWebView } from './webview'
 
 function networkType(status: ConnectionStatus): NetworkType {
   if (!status.connected) return 'none'
@@ -128,5 +129,6 @@ export async function createNativePorts(): Promise<Ports> {
     clock: { now: () => Date.now() },
     audio: createBrowserAudio(),
     updater: createNativeUpdater(platform),
+    webview: createNativeWebView(),
   }
 }
