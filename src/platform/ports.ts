@@ -8,6 +8,7 @@ import type { ClipboardPort } from './clipboard'
 import type { VibrationPort } from './vibration'
 import type { ClockPort } from './clock'
 import type { AudioPort } from './audio'
+import type { FileStorePort } from './fileStore'
 
 export interface Ports {
   http: HttpPort
@@ -20,6 +21,7 @@ export interface Ports {
   vibration: VibrationPort
   clock: ClockPort
   audio: AudioPort
+  fileStore: FileStorePort
 }
 
 let installed: Ports | undefined

@@ -15,6 +15,7 @@ import type { NetworkType } from '../network'
 import type { PlatformName } from '../device'
 import { createBrowserHttp } from '../browser/http'
 import { createBrowserAudio } from '../browser/audio'
+import { createNativeFileStore } from './fileStore'
 
 function networkType(status: ConnectionStatus): NetworkType {
   if (!status.connected) return 'none'
@@ -126,5 +127,6 @@ export async function createNativePorts(): Promise<Ports> {
     vibration: { short: () => void Haptics.impact({ style: ImpactStyle.Light }) },
     clock: { now: () => Date.now() },
     audio: createBrowserAudio(),
+    fileStore: createNativeFileStore(),
   }
 }
