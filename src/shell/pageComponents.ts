@@ -13,6 +13,8 @@ const builtPages: Partial<Record<RoutePath, PageLoader>> = {
     import('@/pages/Literaltranslation/Literaltranslation.vue').then((module) => module.default),
   'pages/articleTranslation/articleTranslation': () =>
     import('@/pages/articleTranslation/articleTranslation.vue').then((module) => module.default),
+  'pages/humanTranslation/humanTranslation': () =>
+    import('@/pages/humanTranslation/humanTranslation.vue').then((module) => module.default),
   'pages/privacy_policy/privacy_policy': () =>
     import('@/pages/privacy_policy/privacy_policy.vue').then((module) => module.default),
 }

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HttpRequest } from '@/platform/http'
 import { overlays } from '@/shell'
-import type { ModalOptions, ToastOptions } from '@/shell/overlays'
 import { PageInstance } from '@/shell/pageStack'
 import { createArticleTranslation } from '@/pages/articleTranslation/articleTranslation'
 import { saveStamp, savedFileName, savedItem, writeFileCont } from '@/pages/articleTranslation/articleSave'
 import type { ChosenFiles, PickedFile } from '@/compontents/fileUploader/fileUploader'
 import { useChineseCatalogue } from '../fakes/catalogue'
+import { spyOverlays } from '../fakes/overlaySpy'
 import zh from '@/static/lang/text-zh'
 import { installFakePorts, jsonReply, type FakePorts } from '../fakes/ports'
 
@@ -18,9 +18,7 @@ const LIST = [
 const TOKEN = 'article-token'
 
 let ports: FakePorts
-let toasts: ToastOptions[]
-let modals: ModalOptions[]
-let modalAnswer: boolean
+let shown: ReturnType<typeof spyOverlays>
 useChineseCatalogue()
 beforeEach(() => {
   ports = installFakePorts()
@@ -28,14 +26,7 @@ beforeEach(() => {
   ports.storage.set('token', TOKEN)
   ports.http.on('user/refresh', jsonReply({ code: 0, data: { access_token: TOKEN } }))
   overlays.clearAll()
-  toasts = []
-  modals = []
-  modalAnswer = false
-  vi.spyOn(overlays, 'showToast').mockImplementation((options) => void toasts.push(options))
-  vi.spyOn(overlays, 'showModal').mockImplementation(async (options) => {
-    modals.push(options)
-    return { confirm: modalAnswer, cancel: !modalAnswer }
-  })
+  shown = spyOverlays()
 })
 afterEach(() => {
   vi.restoreAllMocks()
@@ -49,7 +40,7 @@ function openPage() {
   return article
 }
 
-const toastTitles = () => toasts.map((toast) => toast.title)
+const toastTitles = () => shown.toasts.map((toast) => toast.title)
 const sent = (): HttpRequest[] => ports.http.requests.filter((request) => request.url.includes('translate/long_text'))
 
 describe('the saved file', () => {
@@ -102,7 +93,7 @@ describe('saving a result', () => {
     await article.dowTranstion()
     expect(ports.fileStore.files.size).toBe(saved ? 1 : 0)
     if (!saved) expect(toastTitles()).toEqual(['下载内容不能为空'])
-    else expect(modals[0]).toMatchObject({ title: '下载成功，是否打开文件', cancelText: '取消', confirmText: '确定' })
+    else expect(shown.modals[0]).toMatchObject({ title: '下载成功，是否打开文件', cancelText: '取消', confirmText: '确定' })
   })
 
   it('shows the path in the dialog and opens the file only on confirm', async () => {
@@ -112,9 +103,9 @@ describe('saving a result', () => {
     await article.dowTranstion()
     expect(loading).toHaveBeenCalledWith({ title: '正在下载' })
     const path = [...ports.fileStore.files.keys()][0]
-    expect(modals[0]?.content).toBe(path)
+    expect(shown.modals[0]?.content).toBe(path)
     expect(ports.fileStore.opened).toEqual([])
-    modalAnswer = true
+    shown.answer.confirm = true
     await article.dowTranstion()
     expect(ports.fileStore.opened).toEqual([path])
   })
@@ -125,8 +116,8 @@ describe('saving a result', () => {
     article.state.targetLanguage = '你好'
     const hidden = vi.spyOn(overlays, 'hideLoading')
     await article.dowTranstion()
-    expect(toasts).toEqual([{ title: '下载失败', icon: 'error' }])
-    expect(modals).toEqual([])
+    expect(shown.toasts).toEqual([{ title: '下载失败', icon: 'error' }])
+    expect(shown.modals).toEqual([])
     expect(hidden).toHaveBeenCalled()
   })
 
@@ -198,13 +189,13 @@ describe('translating an article', () => {
     ['a reply without a code shows nothing', jsonReply({ msg: 'odd' }), '', []],
     ['a body that is not JSON shows nothing', jsonReply('<html>'), '', []],
     ['a transport failure leaves the box at none', 'transport-failure' as const, null, []],
-  ])('%s', async (_name, reply, result, shown) => {
+  ])('%s', async (_name, reply, result, expected) => {
     ports.http.on('translate/long_text', reply)
     const article = openPage()
     article.typed('你好')
     await article.gettargetLanguage()
     expect(article.state.targetLanguage).toBe(result)
-    expect(toastTitles()).toEqual(shown)
+    expect(toastTitles()).toEqual(expected)
   })
 })
 
@@ -212,11 +203,11 @@ describe('the boxes', () => {
   it.each([
     ['copy before any translation', null, [{ title: zh.copy.isNUll, icon: 'none' }]],
     ['copy after a refusal', '', [{ title: zh.copy.fail, icon: 'none', duration: 3000 }]],
-  ])('%s', (_name, result, shown) => {
+  ])('%s', (_name, result, expected) => {
     const article = openPage()
     article.state.targetLanguage = result
     article.copy()
-    expect(toasts).toEqual(shown)
+    expect(shown.toasts).toEqual(expected)
   })
 
   it('copies a result to the clipboard', async () => {
