@@ -10,6 +10,9 @@ const dialog = (page: Page) => page.getByRole('alertdialog')
 
 test.use({ timezoneId: 'UTC' })
 test.beforeEach(async ({ page }) => resetService(page))
+test.afterEach(({ consoleLines }) => {
+  expect(consoleLines.filter((line) => /\[Vue warn\]|Error/.test(line))).toEqual([])
+})
 
 async function openArticle(page: Page, lang = 'zh'): Promise<void> {
   await openSignedInHome(page, lang)
@@ -32,6 +35,7 @@ test('an article is translated from Chinese to Vietnamese, copied, and saved twi
   const translated = `[vi] ${text}`
   await expect(article(page).locator('[data-test="result-text"]')).toHaveValue(translated)
 
+  await page.screenshot({ path: 'test-results/screens/article-zh.png' })
   await article(page).locator('[data-test="copy"]').tap()
   await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(translated)
 
@@ -46,8 +50,13 @@ test('an article is translated from Chinese to Vietnamese, copied, and saved twi
     contents.push((await file.createReadStream().then((stream) => stream.toArray())).map((chunk: Buffer) => chunk.toString('utf8')).join(''))
     await expect(dialog(page)).toContainText(zh.articleTranslation.showToas.open)
     await expect(dialog(page)).toContainText('/QuorbelApp/tomvira2026011123.txt')
-    await dialog(page).getByRole('button', { name: zh.btnList[0] }).tap()
+    if (save === 1) await dialog(page).getByRole('button', { name: zh.btnList[0] }).tap()
   }
+  // Confirming opens the saved file, both items in it.
+  const opened = context.waitForEvent('page')
+  await dialog(page).getByRole('button', { name: zh.btnList[1] }).tap()
+  const viewer = await opened
+  await expect(viewer.locator('body')).toHaveText(`${JSON.stringify(translated)},`.repeat(2))
   const item = `${JSON.stringify(translated)},`
   expect(contents).toEqual([item, item + item])
   expect(JSON.parse(`[${contents[1]?.slice(0, -1)}]`)).toEqual([translated, translated])

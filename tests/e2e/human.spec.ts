@@ -11,6 +11,9 @@ const dialog = (page: Page) => page.getByRole('alertdialog')
 const txt = (name: string, text: string) => ({ name, mimeType: 'text/plain', buffer: Buffer.from(text) })
 
 test.beforeEach(async ({ page }) => resetService(page))
+test.afterEach(({ consoleLines }) => {
+  expect(consoleLines.filter((line) => /\[Vue warn\]|Error/.test(line))).toEqual([])
+})
 
 async function openHuman(page: Page, lang = 'zh'): Promise<void> {
   await openSignedInHome(page, lang)
