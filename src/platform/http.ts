@@ -18,13 +18,21 @@ export interface HttpReply {
   header: HttpHeaders
 }
 
-export interface UploadFile {
+export type UploadFile = {
   /** The form field name of this file. */
   name: string
-  /** A local file path or blob address produced by a recorder, camera, picker or canvas. */
-  uri: string
   fileName?: string
-}
+} & (
+  | {
+      /** A local file path or blob address produced by a recorder, camera, picker or canvas. */
+      uri: string
+    }
+  | {
+      /** A file the user picked, sent as it is. */
+      blob: Blob
+      fileName: string
+    }
+)
 
 export interface UploadRequest {
   url: string

@@ -10,6 +10,7 @@ import type { ClockPort } from './clock'
 import type { AudioPort } from './audio'
 import type { UpdaterPort } from './updater'
 import type { WebViewPort } from './webview'
+import type { FileStorePort } from './fileStore'
 
 export interface Ports {
   http: HttpPort
@@ -24,6 +25,7 @@ export interface Ports {
   audio: AudioPort
   updater: UpdaterPort
   webview: WebViewPort
+  fileStore: FileStorePort
 }
 
 let installed: Ports | undefined

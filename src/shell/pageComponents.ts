@@ -11,6 +11,10 @@ const builtPages: Partial<Record<RoutePath, PageLoader>> = {
   'pages/index/index': () => import('@/pages/index/index.vue').then((module) => module.default),
   'pages/Literaltranslation/Literaltranslation': () =>
     import('@/pages/Literaltranslation/Literaltranslation.vue').then((module) => module.default),
+  'pages/articleTranslation/articleTranslation': () =>
+    import('@/pages/articleTranslation/articleTranslation.vue').then((module) => module.default),
+  'pages/humanTranslation/humanTranslation': () =>
+    import('@/pages/humanTranslation/humanTranslation.vue').then((module) => module.default),
   'pages/privacy_policy/privacy_policy': () =>
     import('@/pages/privacy_policy/privacy_policy.vue').then((module) => module.default),
   'pages/recharge/recharge': () => import('@/pages/recharge/recharge.vue').then((module) => module.default),

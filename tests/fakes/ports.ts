@@ -6,6 +6,7 @@ import { installPorts, type Ports } from '@/platform/ports'
 import { FakeAudio } from './audio'
 import type { UpdateOutcome, UpdaterPort } from '@/platform/updater'
 import type { HiddenLoadOutcome, ShownPageOutcome, WebViewPort } from '@/platform/webview'
+import { FakeFileStore } from './fileStore'
 
 export type FakeResponder = (request: HttpRequest) => HttpReply | Promise<HttpReply> | 'transport-failure' | 'never'
 
@@ -101,6 +102,7 @@ export interface FakePorts extends Ports {
   audio: FakeAudio
   updater: FakeUpdater
   webview: FakeWebView
+  fileStore: FakeFileStore
 }
 
 export function createFakePorts(overrides: Partial<SystemInfo> = {}): FakePorts {
@@ -174,6 +176,7 @@ export function createFakePorts(overrides: Partial<SystemInfo> = {}): FakePorts 
     audio: new FakeAudio(),
     updater: new FakeUpdater(),
     webview: new FakeWebView(),
+    fileStore: new FakeFileStore(),
   }
 }
 

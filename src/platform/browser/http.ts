@@ -110,6 +110,10 @@ export function createBrowserHttp(timeoutMs = HTTP_TIMEOUT_MS): HttpPort {
       const form = new FormData()
       for (const [key, value] of Object.entries(options.formData ?? {})) form.append(key, String(value))
       for (const file of options.files) {
+        if ('blob' in file) {
+          form.append(file.name, file.blob, file.fileName)
+          continue
+        }
         let blob: Blob
         try {
           blob = await (await fetch(file.uri)).blob()

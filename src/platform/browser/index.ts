@@ -9,6 +9,7 @@ import { createBrowserClipboard } from './clipboard'
 import { createBrowserAudio } from './audio'
 import { createBrowserUpdater } from './updater'
 import { createBrowserWebView } from './webview'
+import { createBrowserFileStore } from './fileStore'
 
 export function createBrowserPorts(): Ports {
   return {
@@ -24,5 +25,6 @@ export function createBrowserPorts(): Ports {
     audio: createBrowserAudio(),
     updater: createBrowserUpdater(),
     webview: createBrowserWebView(),
+    fileStore: createBrowserFileStore(),
   }
 }

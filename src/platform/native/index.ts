@@ -17,6 +17,7 @@ import { createBrowserHttp } from '../browser/http'
 import { createBrowserAudio } from '../browser/audio'
 import { createNativeUpdater } from './updater'
 import { createNativeWebView } from './webview'
+import { createNativeFileStore } from './fileStore'
 
 function networkType(status: ConnectionStatus): NetworkType {
   if (!status.connected) return 'none'
@@ -130,5 +131,6 @@ export async function createNativePorts(): Promise<Ports> {
     audio: createBrowserAudio(),
     updater: createNativeUpdater(platform),
     webview: createNativeWebView(),
+    fileStore: createNativeFileStore(),
   }
 }

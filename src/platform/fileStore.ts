@@ -1,0 +1,44 @@
+/**
+ * Files the app saves for the user to read outside it: article translations and downloaded documents. They go
+ * into the app's own folder, whose place depends on the platform; every operation yields or takes the full
+ * path as the platform shows it to the user.
+ */
+export interface FileStorePort {
+  /** Appends UTF-8 text to `fileName` in the app's folder, making the folder and the file when missing. */
+  appendText(fileName: string, text: string): Promise<string>
+  /** Saves a downloaded temporary file (`DownloadReply.tempFilePath`) as `fileName` in the app's folder. */
+  save(tempFilePath: string, fileName: string): Promise<string>
+  /** Opens a saved file with whatever the system offers for its kind. */
+  open(path: string): Promise<void>
+}
+
+/** The folder of the app's saved files, the same on every platform. */
+export const SAVED_FILES_FOLDER = 'QuorbelApp'
+
+const MIME_BY_EXTENSION: Readonly<Record<string, string>> = {
+  txt: 'text/plain',
+  pdf: 'application/pdf',
+  doc: 'application/msword',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  xls: 'application/vnd.ms-excel',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  ppt: 'application/vnd.ms-powerpoint',
+  pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  bmp: 'image/bmp',
+}
+
+/** The media type a viewer is asked for; unknown kinds let the system decide. */
+export function mimeTypeOf(path: string): string {
+  const extension = path.split('.').pop()?.toLowerCase() ?? ''
+  return MIME_BY_EXTENSION[extension] ?? 'application/octet-stream'
+}
+
+/** A name from outside (a download's) never leaves the app's folder: only its last segment counts. */
+export function plainFileName(fileName: string): string {
+  const name = fileName.split(/[\\/]/).pop()?.trim() ?? ''
+  if (name === '' || name === '.' || name === '..') throw new Error('not a file name')
+  return name
+}
