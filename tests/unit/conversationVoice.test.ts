@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import type { HttpReply, UploadRequest } from '@/platform/http'
 import { overlays } from '@/shell'
 import { PageInstance } from '@/shell/pageStack'
@@ -58,8 +58,18 @@ function leave(conversation: Conversation): void {
 }
 
 const uploads = (): UploadRequest[] => ports.http.uploads
-const toastText = () => (overlays.slot.value?.kind === 'toast' ? overlays.slot.value.title : null)
-const loading = () => overlays.slot.value?.kind === 'loading'
+/** What the page asked the overlays for, read through their calls: the toasts in order, and the indicator. */
+let toastCalls: MockInstance<typeof overlays.showToast>
+let loadingShown: MockInstance<typeof overlays.showLoading>
+let loadingHidden: MockInstance<typeof overlays.hideLoading>
+beforeEach(() => {
+  toastCalls = vi.spyOn(overlays, 'showToast')
+  loadingShown = vi.spyOn(overlays, 'showLoading')
+  loadingHidden = vi.spyOn(overlays, 'hideLoading')
+})
+afterEach(() => vi.restoreAllMocks())
+const toastsShown = () => toastCalls.mock.calls.map(([options]) => options.title)
+const loading = () => Math.max(0, ...loadingShown.mock.invocationCallOrder) > Math.max(0, ...loadingHidden.mock.invocationCallOrder)
 const settle = () => vi.advanceTimersByTimeAsync(0)
 
 /** Taps a side's microphone, waits, and taps it again. */
@@ -84,7 +94,7 @@ describe('the length of a recording', () => {
     const conversation = openPage()
     await record(conversation, 'own', ms)
     expect(uploads()).toHaveLength(sent ? 1 : 0)
-    if (!sent) expect(toastText()).toBe(TOO_SHORT)
+    expect(toastsShown()).toEqual(sent ? [] : [TOO_SHORT])
     expect(recorder.open).toBe(false)
     expect(conversation.recording.islongPress).toBe(false)
     expect(page.pendingTimers).toBe(0)
@@ -195,15 +205,12 @@ describe('the reply to a recording', () => {
     { name: 'that never came (transport failure)', reply: 'transport-failure' as const, own: null, partner: null, toasts: [], played: [] },
   ])('$name', async ({ reply, own, partner, toasts, played }) => {
     ports.http.on('translate/voiceTranslation', reply === 'transport-failure' ? reply : textReply(reply))
-    const shown = vi.spyOn(overlays, 'showToast')
     const conversation = openPage()
     await record(conversation, 'own', 3000)
     expect([conversation.state.myLanguage_con, conversation.state.translationText]).toEqual([own, partner])
-    expect(shown.mock.calls.map(([options]) => options.title)).toEqual(toasts)
-    expect(toastText()).toBe(toasts.at(-1) ?? null)
+    expect(toastsShown()).toEqual(toasts)
     expect(player.played).toEqual(played)
     expect(loading()).toBe(false)
-    shown.mockRestore()
   })
 
   it('a refused recording stays the voice until the next tap gives it back', async () => {
@@ -224,7 +231,7 @@ describe('a microphone tap that starts nothing', () => {
     conversation.state.tempFilePath = VOICE
     conversation.state.playStatus = true
     conversation.islongPressBtn()
-    expect(toastText()).toBe(OTHER_SIDE_RECORDS)
+    expect(toastsShown()).toEqual([OTHER_SIDE_RECORDS])
     expect([conversation.state.tempFilePath, conversation.state.playStatus]).toEqual(['', false])
     expect([conversation.recording.myocc, conversation.recording.occ, recorder.open, recorder.starts.length]).toEqual([true, false, true, 1])
     await vi.advanceTimersByTimeAsync(1000)
@@ -237,7 +244,7 @@ describe('a microphone tap that starts nothing', () => {
     conversation.state.tempFilePath = VOICE
     conversation.state.playStatus = true
     conversation.mylongPressBtn()
-    expect(toastText()).toBe(zh.selectLanguages.showLang)
+    expect(toastsShown()).toEqual([zh.selectLanguages.showLang])
     expect([conversation.state.tempFilePath, conversation.state.playStatus]).toEqual(['', false])
     expect([conversation.recording.islongPress, recorder.starts.length, page.pendingTimers]).toEqual([false, 0, 0])
   })
@@ -253,7 +260,7 @@ describe('a recorder that does not record', () => {
     const conversation = openPage()
     conversation.mylongPressBtn()
     await settle()
-    expect(toastText()).toBe(withRetry(texts.msgList.speech))
+    expect(toastsShown()).toEqual([withRetry(texts.msgList.speech)])
     expect([conversation.recording.mylongPress, page.pendingTimers]).toEqual([false, 0])
     await vi.advanceTimersByTimeAsync(25_000)
     expect(uploads()).toHaveLength(0)
@@ -266,12 +273,10 @@ describe('a recorder that does not record', () => {
     recorder.startMode = 'wait'
     const conversation = openPage()
     await record(conversation, 'own', 3000)
-    expect(toastText()).toBe(TOO_SHORT)
-    const shown = vi.spyOn(overlays, 'showToast')
+    expect(toastsShown()).toEqual([TOO_SHORT])
     answer(recorder)
     await vi.advanceTimersByTimeAsync(25_000)
-    expect([uploads().length, recorder.open, conversation.recording.islongPress, shown.mock.calls.length]).toEqual([0, false, false, 0])
-    shown.mockRestore()
+    expect([uploads().length, recorder.open, conversation.recording.islongPress, toastsShown()]).toEqual([0, false, false, [TOO_SHORT]])
   })
 })
 
@@ -289,10 +294,8 @@ describe('a recording when the page goes', () => {
     await vi.advanceTimersByTimeAsync(3000)
     go(conversation)
     expect([recorder.open, recorder.cancels, conversation.recording.islongPress, page.pendingTimers]).toEqual([false, 1, false, 0])
-    const shown = vi.spyOn(overlays, 'showToast')
     await vi.advanceTimersByTimeAsync(25_000)
-    expect([uploads().length, shown.mock.calls.length, player.played]).toEqual([0, 0, []])
-    shown.mockRestore()
+    expect([uploads().length, toastsShown(), player.played]).toEqual([0, [], []])
   })
 
   it('a reply that comes after the page has gone does nothing', async () => {
@@ -306,7 +309,7 @@ describe('a recording when the page goes', () => {
     expect(recorder.released).toEqual([])
     answer(textReply({ code: 0, source_data: '你好', target_data: '[lo] 你好', voice_url: VOICE }))
     await settle()
-    expect([conversation.state.myLanguage_con, conversation.state.translationText, player.played, toastText()]).toEqual([null, null, [], null])
+    expect([conversation.state.myLanguage_con, conversation.state.translationText, player.played, toastsShown()]).toEqual([null, null, [], []])
     expect(recorder.released).toEqual(['blob:fake-recording-1'])
   })
 })
