@@ -11,23 +11,23 @@ import { isWebAddress } from '@/static/utils/webAddress'
 import type { VoiceState, VoiceToggle } from './voiceToggle'
 
 /** The box a recording belongs to: the partner's (upper) or the own (lower). */
-export type Side = 'partner' | 'own'
+type Side = 'partner' | 'own'
 
-export const COUNTDOWN_SECONDS = 20
-export const COUNTDOWN_TICK_MS = 1000
+const COUNTDOWN_SECONDS = 20
+const COUNTDOWN_TICK_MS = 1000
 /** A recording needs more than this many countdown seconds to be sent. */
-export const SHORTEST_SENT_SECONDS = 1
-export const RECORDER_SETTINGS: Readonly<RecorderSettings> = { longestMs: 60_000, sampleRate: 16_000, channels: 1, format: 'wav' }
-export const RECORDING_FILE_NAME = 'recording.wav'
+const SHORTEST_SENT_SECONDS = 1
+const RECORDER_SETTINGS: Readonly<RecorderSettings> = { longestMs: 60_000, sampleRate: 16_000, channels: 1, format: 'wav' }
+const RECORDING_FILE_NAME = 'recording.wav'
 
-export interface ConversationTexts extends VoiceState {
+interface ConversationTexts extends VoiceState {
   /** The own (lower) box; null while it has received no text. */
   myLanguage_con: string | null
   /** The partner's (upper) box. */
   translationText: string | null
 }
 
-export interface VoiceRecordingDeps {
+interface VoiceRecordingDeps {
   page: Pick<PageInstance, 'setInterval' | 'clearInterval' | 'alive'>
   recorder: AudioRecorder
   player: AudioPlayer
@@ -39,7 +39,7 @@ export interface VoiceRecordingDeps {
 }
 
 /** The languages a side speaks and wants: each side speaks its own language. */
-export function directionOf(side: Side, pair: Pick<LanguagePair['state'], 'langCode' | 'mylangCode'>): { sourceCode: string; targetCode: string } {
+function directionOf(side: Side, pair: Pick<LanguagePair['state'], 'langCode' | 'mylangCode'>): { sourceCode: string; targetCode: string } {
   return side === 'partner' ? { sourceCode: pair.langCode, targetCode: pair.mylangCode } : { sourceCode: pair.mylangCode, targetCode: pair.langCode }
 }
 
@@ -252,5 +252,3 @@ export function createVoiceRecording({ page, recorder, player, voice, texts, pai
     unload,
   }
 }
-
-export type VoiceRecording = ReturnType<typeof createVoiceRecording>
