@@ -25,7 +25,7 @@ beforeEach(() => {
 
 function openPage() {
   const page = new PageInstance(1, 'pages/Literaltranslation/Literaltranslation', {})
-  const conversation = createConversation({ page, player, selectors: () => [] })
+  const conversation = createConversation({ page, player, recorder: ports.audio.createRecorder(), selectors: () => [] })
   conversation.show()
   return conversation
 }

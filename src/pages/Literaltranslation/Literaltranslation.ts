@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { AudioPlayer } from '@/platform/audio'
+import type { AudioPlayer, AudioRecorder } from '@/platform/audio'
 import { platform } from '@/platform/ports'
 import { catalogue, overlays } from '@/shell'
 import type { PageInstance } from '@/shell/pageStack'
@@ -7,12 +7,13 @@ import { createBlurParams, showBlurBackground } from '@/compontents/blurBackgrou
 import { delayedSelectClose, type ClosableSelect } from '@/compontents/regisyerSelect/delayedClose'
 import { config } from '@/static/api/config'
 import { myRequest } from '@/static/api/myRequest'
-import { asServiceReply, isSuccessCode, messageOf, recordOf } from '@/static/api/serviceReply'
+import { asServiceReply, isSuccessCode, messageOf, recordOf, textField } from '@/static/api/serviceReply'
 import { getMsg } from '@/static/utils/appMsg'
 import { copyToClipboard } from '@/static/utils/copyToClipboard'
 import { isWebAddress } from '@/static/utils/webAddress'
 import { createLanguagePair } from '@/static/utils/languagePair'
 import { VoiceToggle } from './voiceToggle'
+import { createVoiceRecording } from './voiceRecording'
 
 /** The own box's placeholder until the own language names its own; the same in every language. */
 export const FIRST_PLACEHOLDER = '点这里输入文本'
@@ -34,12 +35,8 @@ export function cutText(text: string, cap: number): string {
   return last >= 0xd800 && last <= 0xdbff ? cut.slice(0, -1) : cut
 }
 
-function asText(value: unknown): string | null {
-  if (typeof value === 'string') return value
-  return typeof value === 'number' ? String(value) : null
-}
-
 let sharedPlayer: AudioPlayer | undefined
+let sharedRecorder: AudioRecorder | undefined
 
 /** One player for every opening of the page: a voice plays on after the page is left. */
 export function conversationPlayer(): AudioPlayer {
@@ -47,15 +44,22 @@ export function conversationPlayer(): AudioPlayer {
   return sharedPlayer
 }
 
+/** One recorder for every opening of the page; each opening ends its own recording when it goes. */
+export function conversationRecorder(): AudioRecorder {
+  sharedRecorder ??= platform().audio.createRecorder()
+  return sharedRecorder
+}
+
 export interface ConversationDeps {
-  page: Pick<PageInstance, 'setTimeout'>
+  page: Pick<PageInstance, 'setTimeout' | 'setInterval' | 'clearInterval' | 'alive'>
   player: AudioPlayer
+  recorder: AudioRecorder
   /** The own and target selectors, whichever are on the page. */
   selectors: () => ReadonlyArray<ClosableSelect | null | undefined>
 }
 
 /** The conversation translator for typed text: its state and steps, bound by the view. */
-export function createConversation({ page, player, selectors }: ConversationDeps) {
+export function createConversation({ page, player, recorder, selectors }: ConversationDeps) {
   const i18n = () => catalogue.section('Literaltranslation')
   const state = reactive({
     /** null until the own box has received text: an emptied box still counts as received. */
@@ -86,6 +90,7 @@ export function createConversation({ page, player, selectors }: ConversationDeps
   const toast = (title: string, duration?: number) => {
     if (title !== '') overlays.showToast({ title, icon: 'none', ...(duration ? { duration } : {}) })
   }
+  const recording = createVoiceRecording({ page, recorder, player, voice, texts: state, pair, sound: state.sound, toast })
 
   function show(): void {
     showBlurBackground(state.params)
@@ -157,14 +162,14 @@ export function createConversation({ page, player, selectors }: ConversationDeps
       toast(messageOf(reply))
       return
     }
-    state.translationText = asText(reply.data)
+    state.translationText = textField(reply.data)
     // Only http(s) addresses from the service are handed to the player.
     const address = isWebAddress(reply.voice_url) ? reply.voice_url : null
     if (address === null) {
       toast(`${i18n().text('msgList.playSpeech')}${i18n().text('msgList.msg')}`)
       return
     }
-    state.tempFilePath = address
+    recording.setVoice(address)
     voice.playBtn()
   }
 
@@ -188,8 +193,15 @@ export function createConversation({ page, player, selectors }: ConversationDeps
     getMsg: getMsg_,
     tapPartnerBox,
     tapOwnBox,
+    recording: recording.state,
+    islongPressBtn: recording.islongPressBtn,
+    mylongPressBtn: recording.mylongPressBtn,
     hidSeclect: delayedSelectClose(page, selectors),
-    unload: () => voice.release(),
+    hide: recording.hide,
+    unload: () => {
+      recording.unload()
+      voice.release()
+    },
   }
 }
 

@@ -1,11 +1,12 @@
 import type { AudioPlayer, AudioPort } from '../audio'
+import { createBrowserRecorder } from './recorder'
 
 function subscribe(target: EventTarget, event: string, listener: () => void): () => void {
   target.addEventListener(event, listener)
   return () => target.removeEventListener(event, listener)
 }
 
-/** HTMLAudioElement serves in the browser and in the native web view alike. */
+/** HTMLAudioElement and Web Audio serve in the browser and in the native web view alike. */
 export function createBrowserAudio(): AudioPort {
   return {
     createPlayer(): AudioPlayer {
@@ -29,5 +30,6 @@ export function createBrowserAudio(): AudioPort {
         onError: (listener) => subscribe(element, 'error', listener),
       }
     },
+    createRecorder: createBrowserRecorder,
   }
 }

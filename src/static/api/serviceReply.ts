@@ -33,3 +33,19 @@ export function messageOf(reply: ServiceReply | null): string {
 export function recordOf(value: unknown): Record<string, unknown> | null {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null
 }
+
+/** An upload's reply: the body text holds the record in JSON; any other body counts as a failed transport. */
+export function uploadReplyOf(body: unknown): ServiceReply | null {
+  if (typeof body !== 'string') return null
+  try {
+    return asServiceReply(JSON.parse(body))
+  } catch {
+    return null
+  }
+}
+
+/** A reply field shown as text: a text, or a number written out; null when the field is absent or of another kind. */
+export function textField(value: unknown): string | null {
+  if (typeof value === 'string') return value
+  return typeof value === 'number' ? String(value) : null
+}
