@@ -6,6 +6,8 @@ export interface ToastOptions {
   title: string
   icon?: ToastIcon
   duration?: number
+  /** Taps anywhere are swallowed while the toast shows. */
+  mask?: boolean
 }
 
 export interface LoadingOptions {
@@ -27,7 +29,7 @@ export interface ModalResult {
 
 /** The one slot that the toast and the loading indicator share. */
 export type SlotContent =
-  | { kind: 'toast'; id: number; title: string; icon: ToastIcon }
+  | { kind: 'toast'; id: number; title: string; icon: ToastIcon; mask: boolean }
   | { kind: 'loading'; id: number; title: string }
 
 export interface OpenDialog {
@@ -70,7 +72,7 @@ export class OverlayHost {
   showToast(options: ToastOptions): void {
     this.clearToastTimer()
     const id = this.nextId++
-    this.slot.value = { kind: 'toast', id, title: options.title, icon: options.icon ?? 'none' }
+    this.slot.value = { kind: 'toast', id, title: options.title, icon: options.icon ?? 'none', mask: options.mask ?? false }
     this.toastTimer = setTimeout(() => {
       if (this.slot.value?.id === id) this.slot.value = null
     }, options.duration ?? TOAST_DEFAULT_MS)
