@@ -16,6 +16,7 @@ import { openDatabase, resetDatabase } from './db.ts'
 import { FaultSwitches } from './faults.ts'
 import type { UploadedFile } from './fields.ts'
 import { loggablePath, requestLine } from './log.ts'
+import { routedPath } from './paths.ts'
 import { Orders } from './orders.ts'
 import { FileShelf } from './shelf.ts'
 import { SmsCodes } from './smsCodes.ts'
@@ -144,7 +145,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
   const allowedOrigin = /^(https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?|capacitor:\/\/localhost|ionic:\/\/localhost)$/
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin
-    if (!request.url.startsWith(BASE) || !origin || !allowedOrigin.test(origin)) return
+    if (!routedPath(request.url)?.startsWith(BASE) || !origin || !allowedOrigin.test(origin)) return
     reply.header('access-control-allow-origin', origin).header('vary', 'Origin')
   })
   app.options(`${BASE}*`, async (_request, reply) =>
@@ -157,11 +158,11 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
   )
 
   // Fault switches, before the body is read so that they catch malformed
-  // requests too.
+  // requests too; on the routed path, so that an escaped address meets them.
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
-    if (!request.url.startsWith(BASE) || request.method === 'OPTIONS') return
-    const relative = (request.url.split('?')[0] ?? '').slice(BASE.length)
-    const fault = faults.take(relative)
+    const path = routedPath(request.url)
+    if (!path?.startsWith(BASE) || request.method === 'OPTIONS') return
+    const fault = faults.take(path.slice(BASE.length))
     if (!fault) return
     switch (fault.mode) {
       case 'slow':
@@ -198,7 +199,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
   })
 
   app.setNotFoundHandler((request, reply) => {
-    if (request.url.startsWith(BASE)) return reply.code(404).send(refusal(Code.wrongRequest))
+    if (routedPath(request.url)?.startsWith(BASE)) return reply.code(404).send(refusal(Code.wrongRequest))
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found\n')
   })
 

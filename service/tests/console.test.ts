@@ -17,6 +17,10 @@ describe('the console', () => {
     await service.reply({ method: 'POST', url: `${base}user/login`, payload: { country: 'LA', mobile: '+8562099887766', loginType: 1, captcha: code } })
     await service.call({ method: 'POST', url: `${base}user/loginV2?mobile=${demoAccount.mobile}&password=${demoAccount.password}`, headers: form, payload: 'mobile=13000000000&password=wrong-pass' })
     await service.call({ url: `${base}user/refresh/${encodeURIComponent(fresh)}%ZZ` })
+    // Escaped forms of the renewal path are routed to it, and redacted like it.
+    await service.call({ url: `${base}user/%72efresh/${encodeURIComponent(fresh)}` })
+    await service.call({ url: `/vask%2Dapi/api/user/refresh/${encodeURIComponent(fresh)}` })
+    await service.call({ url: `${base}user/%72efresh/${encodeURIComponent(fresh)}%ZZ` })
     await service.call({ method: 'POST', url: '/__control/fault', payload: { path: 'user/refresh/', mode: 'drop' } })
     await service.call({ url: `${base}user/refresh/${encodeURIComponent(fresh)}` }).catch(() => undefined)
 

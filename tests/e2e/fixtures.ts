@@ -55,8 +55,9 @@ async function storedSecrets(page: Page): Promise<string[]> {
 
 export async function resetService(page: Page): Promise<void> {
   const base = controlBase()
-  await page.request.delete(`${base}/fault`)
-  await page.request.post(`${base}/reset`)
+  expect((await page.request.delete(`${base}/fault`)).ok()).toBe(true)
+  // The control path takes JSON bodies only.
+  expect((await page.request.post(`${base}/reset`, { data: {} })).ok()).toBe(true)
 }
 
 export async function setFault(page: Page, fault: { path: string; mode: 'slow' | 'drop' | 'nonjson' | 'code'; delayMs?: number; code?: number | string; times?: number }): Promise<void> {
