@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { demoAccount, friendAccount } from '../db.ts'
+import { demoAccount, friendAccount, openDatabase } from '../db.ts'
+import { chinaStamp } from '../time.ts'
+import { Trades } from '../trades.ts'
 import { base, harness, multipart } from './helpers.ts'
 
 type Service = Awaited<ReturnType<typeof harness>>
@@ -71,6 +73,38 @@ describe('recharge and its payment pages', () => {
     expect((await service.call({ method: 'POST', url: '/__control/payment', payload: { billCode: bill, outcome: 'paid' } })).statusCode).toBe(200)
     expect(Number((await detail()).total)).toBe(before + 140)
     expect((await service.call({ method: 'POST', url: '/__control/payment', payload: { billCode: bill, outcome: 'paid' } })).statusCode).toBe(409)
+  })
+})
+
+describe('order numbers', () => {
+  it('stay unique under 300 concurrent recharges, none answered with a server error', async () => {
+    const { service, token } = await signedIn()
+    const replies = await Promise.all(
+      Array.from({ length: 300 }, (_, i) =>
+        service.call({ method: 'POST', url: `${base}${i % 2 ? 'paypal/recharge' : '/payment/wx_recharge'}`, headers: { access_token: token }, payload: { total: 100 + i } }),
+      ),
+    )
+    expect(replies.filter((reply) => reply.statusCode >= 500)).toEqual([])
+    const bills = replies.map((reply) => (reply.json().data as { billCode: string }).billCode)
+    expect(new Set(bills).size).toBe(300)
+    for (const bill of bills) expect(bill).toMatch(/^R\d{18}$/)
+  })
+
+  it('keep the form letter, stamp of the second, four digits, and go on in the next second after 9999', async () => {
+    const now = Date.UTC(2025, 5, 1, 4, 0, 0)
+    const db = await openDatabase(':memory:', () => now)
+    try {
+      const trades = new Trades(db, () => now)
+      const bills = Array.from({ length: 10001 }, () => trades.add({ accountId: 1, kind: 'spend', tradeType: 3, subType: 3, count: 1, billPrefix: 'S' }).bill_code)
+      expect(new Set(bills).size).toBe(10001)
+      expect(bills[0]).toBe(`S${chinaStamp(now)}0000`)
+      expect(bills[9999]).toBe(`S${chinaStamp(now)}9999`)
+      expect(bills[10000]).toBe(`S${chinaStamp(now + 1000)}0000`)
+      // Other letters count on their own.
+      expect(trades.billCode('H')).toBe(`H${chinaStamp(now)}0000`)
+    } finally {
+      db.close()
+    }
   })
 })
 
