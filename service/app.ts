@@ -84,7 +84,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
   let clockOffset = 0
   const now = () => baseNow() + clockOffset
   const log = options.log ?? ((line: string) => console.log(line))
-  const db = openDatabase(options.dbFile ?? ':memory:', now)
+  const db = await openDatabase(options.dbFile ?? ':memory:', now)
 
   const faults = new FaultSwitches()
   const shelf = new FileShelf()

@@ -107,7 +107,8 @@ const migrations: string[] = [
 ]
 
 /** Opens (and creates or migrates) the database; a new one gets the seeded state. */
-export function openDatabase(file: string, now: () => number): Db {
+export async function openDatabase(file: string, now: () => number): Promise<Db> {
+  await prepareSeed()
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true })
   const db = new Database(file)
   db.pragma('journal_mode = WAL')
@@ -149,10 +150,14 @@ export const friendAccount = {
   country: 'CN',
 } as const
 
-// Hashing is slow on purpose; the seed's password is the same every time.
+// Hashing is slow on purpose; the seed's password is the same every time, so
+// its digest is made once (off the event loop) before any database is opened.
 let seededHash: string | undefined
+async function prepareSeed(): Promise<void> {
+  seededHash ??= await hashPassword(demoAccount.password)
+}
 function seededPasswordHash(): string {
-  seededHash ??= hashPassword(demoAccount.password)
+  if (seededHash === undefined) throw new Error('the seed is not prepared')
   return seededHash
 }
 

@@ -31,7 +31,7 @@ export function userRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const account = ctx.accounts.byMobile(canonical)
     if (!account) throw new ServiceError(Code.userUnknown)
     if (!account.active) throw new ServiceError(Code.userInactive)
-    if (!verifyPassword(password, account.password_hash)) throw new ServiceError(Code.passwordWrong)
+    if (!(await verifyPassword(password, account.password_hash))) throw new ServiceError(Code.passwordWrong)
     return ok(signedIn(account.id))
   })
 
@@ -121,9 +121,10 @@ export function userRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     if (newPassword === undefined || newPassword === '') throw new ServiceError(Code.passwordEmpty)
     if (newPassword.length < 6) throw new ServiceError(Code.passwordTooEasy)
     const captcha = fields.text('captcha')
+    const hash = await hashPassword(newPassword)
     ctx.db.transaction(() => {
       ctx.sms.consume(account.mobile, captcha)
-      ctx.accounts.setPasswordHash(id, hashPassword(newPassword))
+      ctx.accounts.setPasswordHash(id, hash)
     })()
     return ok(null)
   })
