@@ -104,6 +104,10 @@ const migrations: string[] = [
     data     BLOB NOT NULL
   );
   `,
+  // 2: wrong guesses of an SMS code are counted; enough of them spend the code.
+  `
+  ALTER TABLE sms_codes ADD COLUMN wrong_attempts INTEGER NOT NULL DEFAULT 0;
+  `,
 ]
 
 /** Opens (and creates or migrates) the database; a new one gets the seeded state. */

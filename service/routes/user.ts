@@ -45,12 +45,13 @@ export function userRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const captcha = fields.text('captcha')
     fields.integer('loginType')
     const shareCode = fields.text('shareCode')?.trim() || undefined
+    const known = ctx.accounts.byMobile(mobile)
+    const inviter = known || shareCode === undefined ? undefined : ctx.accounts.byShareCode(shareCode)
+    if (!known && shareCode !== undefined && !inviter) throw new ServiceError(Code.shareCodeUnknown)
+    ctx.sms.consume(mobile, captcha)
     return ctx.db.transaction(() => {
-      let account = ctx.accounts.byMobile(mobile)
+      let account = known
       if (!account) {
-        const inviter = shareCode === undefined ? undefined : ctx.accounts.byShareCode(shareCode)
-        if (shareCode !== undefined && !inviter) throw new ServiceError(Code.shareCodeUnknown)
-        ctx.sms.consume(mobile, captcha)
         account = ctx.accounts.create(mobile, (country ?? '').trim(), inviter?.id ?? null)
         if (inviter) {
           ctx.accounts.addPoints(inviter.id, ctx.settings.referralPoints)
@@ -63,8 +64,6 @@ export function userRoutes(app: FastifyInstance, ctx: ServiceContext): void {
             billPrefix: 'C',
           })
         }
-      } else {
-        ctx.sms.consume(mobile, captcha)
       }
       if (!account.active) throw new ServiceError(Code.userInactive)
       return ok(signedIn(account.id))
@@ -122,10 +121,8 @@ export function userRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     if (newPassword.length < 6) throw new ServiceError(Code.passwordTooEasy)
     const captcha = fields.text('captcha')
     const hash = await hashPassword(newPassword)
-    ctx.db.transaction(() => {
-      ctx.sms.consume(account.mobile, captcha)
-      ctx.accounts.setPasswordHash(id, hash)
-    })()
+    ctx.sms.consume(account.mobile, captcha)
+    ctx.accounts.setPasswordHash(id, hash)
     return ok(null)
   })
 
@@ -137,10 +134,8 @@ export function userRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const mobile = fields.required('mobile', Code.mobileEmpty)
     if (canonicalMobile(mobile) !== account.mobile) throw new ServiceError(Code.mobileMismatch)
     const captcha = fields.text('captcha')
-    ctx.db.transaction(() => {
-      ctx.sms.consume(account.mobile, captcha)
-      ctx.accounts.delete(id)
-    })()
+    ctx.sms.consume(account.mobile, captcha)
+    ctx.accounts.delete(id)
     return ok(null)
   })
 

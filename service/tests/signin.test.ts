@@ -168,3 +168,37 @@ describe('SMS sign-in (user/login)', () => {
     expect((await service.reply(smsSignIn({ ...payload, captcha: late }))).code).toBe(502007)
   })
 })
+
+describe('wrong SMS codes', () => {
+  const wrong = (code: string) => (code === '000000' ? '111111' : '000000')
+  type Service = Awaited<ReturnType<typeof harness>>
+  // Each road that takes a code: sign-in (a new account), password reset and deletion (the demo account).
+  const roads: [string, string, (service: Service, captcha: string) => Promise<number | string>][] = [
+    ['SMS sign-in', '13612345678', async (service, captcha) => (await service.reply({ method: 'POST', url: `${base}user/login`, payload: { country: 'CN', mobile: '13612345678', loginType: 1, captcha } })).code],
+    ['password reset', demoAccount.mobile, async (service, captcha) => {
+      const token = await service.signIn()
+      return (await service.reply({ method: 'POST', url: `${base}user/reset_password`, headers: { access_token: token }, payload: { mobile: demoAccount.mobile, captcha, newPassword: 'new-pass-1' } })).code
+    }],
+    ['account deletion', demoAccount.mobile, async (service, captcha) => {
+      const token = await service.signIn()
+      return (await service.reply({ method: 'POST', url: `${base}user/destroy`, headers: { access_token: token }, payload: { mobile: demoAccount.mobile, captcha } })).code
+    }],
+  ]
+
+  it.each(roads)('%s: four wrong guesses leave the code usable', async (_road, mobile, attempt) => {
+    const service = await harness()
+    const code = await requestCode(service, 'CN', mobile)
+    for (let i = 0; i < 4; i++) expect(await attempt(service, wrong(code))).toBe(502008)
+    expect(await attempt(service, code)).toBe(0)
+  })
+
+  it.each(roads)('%s: the fifth wrong guess spends the code, with the wrong-code result', async (_road, mobile, attempt) => {
+    const service = await harness()
+    const code = await requestCode(service, 'CN', mobile)
+    for (let i = 0; i < 5; i++) expect(await attempt(service, wrong(code))).toBe(502008)
+    expect(await attempt(service, code)).toBe(502008)
+    // A new code (after the sending interval) works again.
+    service.clock.advance(60_000)
+    expect(await attempt(service, await requestCode(service, 'CN', mobile))).toBe(0)
+  })
+})
