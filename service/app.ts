@@ -14,7 +14,7 @@ import { BASE, type ServiceContext } from './context.ts'
 import { controlRoutes } from './control.ts'
 import { openDatabase, resetDatabase } from './db.ts'
 import { FaultSwitches } from './faults.ts'
-import type { UploadedFile } from './fields.ts'
+import { UploadedFile } from './fields.ts'
 import { loggablePath, requestLine } from './log.ts'
 import { routedPath } from './paths.ts'
 import { Orders } from './orders.ts'
@@ -126,8 +126,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
     limits: { fileSize: limits.maxUploadBytes, files: limits.maxDocuments + 1, fields: 50, parts: 80 },
     async onFile(part) {
       const data = await part.toBuffer()
-      const file: UploadedFile = { kind: 'file', fieldName: part.fieldname, filename: part.filename, mimetype: part.mimetype, data }
-      ;(part as unknown as { value: UploadedFile }).value = file
+      ;(part as unknown as { value: UploadedFile }).value = new UploadedFile(part.fieldname, part.filename, part.mimetype, data)
     },
   })
 

@@ -211,6 +211,54 @@ describe('record lists', () => {
   })
 })
 
+describe('user details (user/update)', () => {
+  const stored = async (detail: () => Promise<Record<string, number | string | null>>) => {
+    const { username, email, sex, birthday, remark, country } = await detail()
+    return { username, email, sex, birthday, remark, country }
+  }
+  const full = { username: 'demo_user', email: 'demo@example.com', sex: 1, birthday: '1990-02-03', remark: 'Demo remark', country: 'CN' }
+
+  it.each(['username', 'email', 'sex', 'birthday', 'remark', 'country'])('keeps %s when it is left out or null', async (field) => {
+    const { post, detail } = await signedIn()
+    expect((await post('user/update', full)).code).toBe(0)
+    const before = await stored(detail)
+    const { [field]: _left, ...rest } = full as Record<string, unknown>
+    expect((await post('user/update', rest)).code).toBe(0)
+    expect(await stored(detail)).toEqual(before)
+    expect((await post('user/update', { ...rest, [field]: null })).code).toBe(0)
+    expect(await stored(detail)).toEqual(before)
+  })
+
+  it('clears the email, birthday and remark with an empty text, and refuses an empty name', async () => {
+    const { post, detail } = await signedIn()
+    expect((await post('user/update', full)).code).toBe(0)
+    expect((await post('user/update', { email: '', birthday: '', remark: '' })).code).toBe(0)
+    expect(await stored(detail)).toMatchObject({ email: null, birthday: null, remark: '' })
+    expect((await post('user/update', { username: '  ' })).code).toBe(201002)
+  })
+
+  it.each([
+    ['a name of 32 characters', { username: '名'.repeat(31) + '😀' }, 0],
+    ['a name of 33 characters', { username: 'n'.repeat(33) }, 201002],
+    ['a remark of 200 characters', { remark: 'r'.repeat(199) + '😀' }, 0],
+    ['a remark of 201 characters', { remark: 'r'.repeat(201) }, 201002],
+    ['a name with a NUL', { username: 'demo\u0000user' }, 201002],
+    ['a name with a line break', { username: 'demo\nuser' }, 201002],
+    ['a remark with a line break', { remark: 'first line\r\nsecond line' }, 201002],
+    ['a remark with an escape character', { remark: 'look \u001b[31mred' }, 201002],
+    ['a remark with DEL', { remark: 'del\u007f' }, 201002],
+    ['a remark with a C1 control', { remark: 'next\u0085line' }, 201002],
+    ['an email with a tab', { email: 'demo\t@example.com' }, 201002],
+  ])('%s → %s', async (_case, change, code) => {
+    const { post, detail } = await signedIn()
+    const before = await stored(detail)
+    expect((await post('user/update', change)).code).toBe(code)
+    const after = await stored(detail)
+    if (code === 0) expect(after).toEqual({ ...before, ...change })
+    else expect(after).toEqual(before)
+  })
+})
+
 describe('account deletion', () => {
   it('needs the SMS code of the account\'s own number, then ends the account and its tokens', async () => {
     const { service, token, post } = await signedIn(friendAccount.mobile)
