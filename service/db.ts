@@ -110,23 +110,43 @@ const migrations: string[] = [
   `,
 ]
 
+/** A database file that cannot serve as the stand-in's state; its message is one line for the console. */
+export class DatabaseFileError extends Error {
+  constructor(file: string, reason: string) {
+    super(`The stand-in cannot use its database file ${file}: ${reason}`)
+    this.name = 'DatabaseFileError'
+  }
+}
+
 /** Opens (and creates or migrates) the database; a new one gets the seeded state. */
 export async function openDatabase(file: string, now: () => number): Promise<Db> {
   await prepareSeed()
-  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true })
-  const db = new Database(file)
-  db.pragma('journal_mode = WAL')
-  db.pragma('foreign_keys = ON')
-  const version = db.pragma('user_version', { simple: true }) as number
-  const fresh = version === 0
-  db.transaction(() => {
-    for (let step = version; step < migrations.length; step++) {
-      db.exec(migrations[step] ?? '')
+  let db: Db | undefined
+  try {
+    if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true })
+    db = new Database(file)
+    db.pragma('journal_mode = WAL')
+    db.pragma('foreign_keys = ON')
+    const version = db.pragma('user_version', { simple: true }) as number
+    if (version > migrations.length) {
+      throw new DatabaseFileError(file, `it was written by a newer stand-in (schema ${version}, this one knows ${migrations.length})`)
     }
-    db.pragma(`user_version = ${migrations.length}`)
-    if (fresh) seed(db, now)
-  })()
-  return db
+    const fresh = version === 0
+    const opened = db
+    opened.transaction(() => {
+      for (let step = version; step < migrations.length; step++) {
+        opened.exec(migrations[step] ?? '')
+      }
+      opened.pragma(`user_version = ${migrations.length}`)
+      if (fresh) seed(opened, now)
+    })()
+    return opened
+  } catch (error) {
+    db?.close()
+    if (error instanceof DatabaseFileError) throw error
+    // "file is not a database", "unable to open database file", a schema that is not ours...
+    throw new DatabaseFileError(file, `${(error as Error).message} (move it away or set SERVICE_DB to another file)`)
+  }
 }
 
 /** Throws away everything and restores the seeded state, in one transaction. */

@@ -1,8 +1,9 @@
-import { mkdtempSync, rmSync } from 'node:fs'
+import { spawnSync } from 'node:child_process'
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { demoAccount } from '../db.ts'
+import { DatabaseFileError, demoAccount } from '../db.ts'
 import { base, harness } from './helpers.ts'
 
 describe('control path', () => {
@@ -123,6 +124,30 @@ describe('a database file', () => {
       const fresh = await second.signIn()
       const reseeded = await second.reply({ url: `${base}user/detail`, headers: { access_token: fresh } })
       expect((reseeded.data as { username: string }).username).toBe('demo_user')
+    } finally {
+      rmSync(dir, { recursive: true, force: true })
+    }
+  })
+
+  it.each([
+    ['a file of text', (dir: string) => { const file = join(dir, 'garbage.db'); writeFileSync(file, 'no database, just text\n'.repeat(200)); return file }, /file is not a database/],
+    ['a folder', (dir: string) => dir, /unable to open database file/],
+  ])('that is %s stops the start with one line saying so, and a non-zero exit', async (_case, make, reason) => {
+    const dir = mkdtempSync(join(tmpdir(), 'stand-in-db-'))
+    try {
+      const file = make(dir)
+      await expect(harness({ dbFile: file })).rejects.toBeInstanceOf(DatabaseFileError)
+      const run = spawnSync(process.execPath, ['--import', 'tsx', 'service/main.ts'], {
+        env: { ...process.env, SERVICE_DB: file, PORT: '0' },
+        encoding: 'utf8',
+        timeout: 30_000,
+      })
+      expect(run.status).not.toBe(0)
+      expect(run.status).not.toBeNull()
+      const lines = run.stderr.trim().split('\n')
+      expect(lines).toEqual([expect.stringMatching(reason)])
+      expect(lines[0]).toContain(file)
+      expect(run.stdout).not.toContain('open http')
     } finally {
       rmSync(dir, { recursive: true, force: true })
     }
