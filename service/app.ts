@@ -8,6 +8,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, ty
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
+import { contentSecurityPolicy, headerOnlyDirectives, referrerPolicy } from '../src/contentSecurityPolicy.ts'
 import { Accounts } from './accounts.ts'
 import { Code, ServiceError, ok, refusal } from './codes.ts'
 import { BASE, type ServiceContext } from './context.ts'
@@ -155,6 +156,19 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
       .code(204)
       .send(),
   )
+
+  // The app page and its files carry the app's own policy (the same as its
+  // meta tag, for a build on this origin) and the usual safety headers.
+  const appHeaders = {
+    'content-security-policy': `${contentSecurityPolicy()}; ${headerOnlyDirectives}`,
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': referrerPolicy,
+  }
+  app.addHook('onRequest', async (request, reply) => {
+    const path = routedPath(request.url)
+    if (path === undefined || path.startsWith(BASE) || path.startsWith('/__')) return
+    reply.headers(appHeaders)
+  })
 
   // Fault switches, before the body is read so that they catch malformed
   // requests too; on the routed path, so that an escaped address meets them.

@@ -1,7 +1,8 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
+import { contentSecurityPolicy } from '../../src/contentSecurityPolicy.ts'
 import { demoAccount } from '../db.ts'
 import { base, form, harness } from './helpers.ts'
 
@@ -35,6 +36,18 @@ describe('the console', () => {
   })
 })
 
+/** A stand-in of the built app in a folder of its own: index.html and one script. */
+async function withBuiltApp(use: (dir: string) => Promise<void>): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'stand-in-dist-'))
+  try {
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>')
+    writeFileSync(join(dir, 'app.js'), 'console.log(1)')
+    await use(dir)
+  } finally {
+    rmSync(dir, { recursive: true, force: true })
+  }
+}
+
 describe('the built app on the same origin', () => {
   it('says to build first when the folder is missing', async () => {
     const service = await harness({ staticDir: join(tmpdir(), 'no-such-stand-in-dist') })
@@ -44,10 +57,7 @@ describe('the built app on the same origin', () => {
   })
 
   it('serves index.html at "/" and files beside it, while the service keeps its JSON', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'stand-in-dist-'))
-    try {
-      writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>')
-      writeFileSync(join(dir, 'app.js'), 'console.log(1)')
+    await withBuiltApp(async (dir) => {
       const service = await harness({ staticDir: dir })
       const index = await service.call({ url: '/' })
       expect(index.headers['content-type']).toMatch(/^text\/html/)
@@ -56,9 +66,36 @@ describe('the built app on the same origin', () => {
       expect((await service.call({ url: `${base}lang/list` })).json().code).toBe(0)
       expect((await service.call({ url: `${base}no/such/path` })).json().code).toBe(301004)
       expect((await service.call({ url: '/../../etc/passwd' })).statusCode).toBe(404)
-    } finally {
-      rmSync(dir, { recursive: true, force: true })
-    }
+    })
+  })
+})
+
+describe('security headers of the app', () => {
+  const metaPolicy = () => /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(readFileSync('index.html', 'utf8'))?.[1]
+
+  it("index.html carries the app's policy as a meta tag", () => {
+    expect(metaPolicy()).toBe(contentSecurityPolicy())
+  })
+
+  it('the app page, its files and the not-built page get the same policy, nosniff and a referrer policy', async () => {
+    await withBuiltApp(async (dir) => {
+      const built = await harness({ staticDir: dir })
+      const notBuilt = await harness({ staticDir: join(dir, 'missing') })
+      for (const response of [
+        await built.call({ url: '/' }),
+        await built.call({ url: '/index.html' }),
+        await built.call({ url: '/app.js' }),
+        await built.call({ url: '/%61pp.js' }),
+        await notBuilt.call({ url: '/' }),
+      ]) {
+        expect(response.statusCode).toBe(200)
+        expect(response.headers['content-security-policy']).toBe(`${metaPolicy()}; frame-ancestors 'self'`)
+        expect(response.headers['x-content-type-options']).toBe('nosniff')
+        expect(response.headers['referrer-policy']).toBe('strict-origin-when-cross-origin')
+      }
+      // Service replies keep their own headers: the payment pages must stay framable.
+      expect((await built.call({ url: `${base}lang/list` })).headers['content-security-policy']).toBeUndefined()
+    })
   })
 })
 

@@ -30,6 +30,8 @@ export const test = base.extend<{ consoleLines: string[]; firstStartPromptAnswer
         for (const line of lines) expect(line, 'a console line shows a secret').not.toContain(secret)
       }
       expect(lines.filter((line) => line.startsWith('pageerror:'))).toEqual([])
+      // The app runs under its Content-Security-Policy: nothing it does may be refused by it.
+      expect(lines.filter((line) => line.includes('Content Security Policy'))).toEqual([])
     },
     { auto: true },
   ],
