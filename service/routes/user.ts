@@ -14,7 +14,7 @@ const monthlyPrice = 600
 const monthMs = 30 * 24 * 3600 * 1000
 
 /** Longest texts of the user details, in characters. */
-export const profileLimits = { username: 32, email: 254, birthday: 32, remark: 200 } as const
+const profileLimits = { username: 32, email: 254, birthday: 32, remark: 200 } as const
 
 /**
  * A text of the user details as sent, or undefined when left out. Control
