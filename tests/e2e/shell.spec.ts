@@ -57,11 +57,14 @@ test('the protected store keeps a value across a reload and never puts it in loc
     globalName: 'protectedStore',
   })
   const code = bundle.outputFiles[0]?.text ?? ''
+  // Served as a file of the app's origin: the app's policy runs no inline script.
+  await page.route('**/test-bundles/protected-store.js', (route) => route.fulfill({ contentType: 'text/javascript', body: code }))
+  const bundleUrl = '/test-bundles/protected-store.js'
   await page.goto('/')
-  await page.addScriptTag({ content: code })
+  await page.addScriptTag({ url: bundleUrl })
   await page.evaluate(() => (globalThis as never as { protectedStore: { createBrowserSecureStore(): { set(n: string, v: string): Promise<void> } } }).protectedStore.createBrowserSecureStore().set('userPass', 'pa55-word'))
   await page.reload()
-  await page.addScriptTag({ content: code })
+  await page.addScriptTag({ url: bundleUrl })
   const value = await page.evaluate(() => (globalThis as never as { protectedStore: { createBrowserSecureStore(): { get(n: string): Promise<string> } } }).protectedStore.createBrowserSecureStore().get('userPass'))
   expect(value).toBe('pa55-word')
   const everything = await page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }))
