@@ -3,7 +3,9 @@ import { RequestGateway } from '@/static/api/requestGateway'
 import type { MsgSnapshot } from '@/static/api/snapshot'
 import { OverlayHost } from '@/shell/overlays'
 import { CatalogueView } from '@/shell/catalogue'
-import { createFakePorts, jsonReply, type FakePorts } from '../fakes/ports'
+import { getUserToken } from '@/static/utils/refreshToken'
+import { baseUrl } from '@/static/api/baseUrl'
+import { createFakePorts, installFakePorts, jsonReply, type FakePorts } from '../fakes/ports'
 
 const BASE = 'https://svc.example/vask-api/api/'
 
@@ -296,6 +298,17 @@ describe('myRequest_nh and getUserToken', () => {
     expect(overlays.dialogs).toHaveLength(1)
     expect(ports.http.requests.length + ports.http.uploads.length).toBe(0)
     expect(result.settled).toBe('no')
+  })
+
+  it('the app\'s getUserToken renews at the base address + "user/refresh/" + the token, like myRequest', async () => {
+    const ports = installFakePorts()
+    ports.http.on('', jsonReply({ code: 404 }))
+    ports.http.on(`${baseUrl.host}user/refresh/`, jsonReply({ code: 0, data: { access_token: 'fresh' } }))
+    const result = watch(getUserToken('a/b'))
+    await settle()
+    expect(ports.http.urls).toEqual([`${baseUrl.host}user/refresh/a%2Fb`])
+    expect(result.value).toBe('fresh')
+    expect(ports.storage.get('token')).toBe('fresh')
   })
 
   it.each([
