@@ -73,6 +73,14 @@ describe('missing language list', () => {
     expect(ports.runtimeCalls.restarts).toBe(0)
   })
 
+  it('offline goes on at once without the list and never restarts', async () => {
+    const ports = installFakePorts()
+    ports.setNetwork('none')
+    trackLanguageListRequest(new Promise(() => undefined))
+    await expect(ensureLanguageList(isNonEmptyList, counter())).resolves.toBe('offline')
+    expect(ports.runtimeCalls.restarts).toBe(0)
+  })
+
   it('a usable list resets the count of restarts in a row', async () => {
     const ports = installFakePorts()
     ports.storage.set('list', [{ langCode: 'zh' }])
