@@ -53,6 +53,9 @@ async function storedSecrets(page: Page): Promise<string[]> {
   }
 }
 
+/** Where a test keeps the screenshots people look at: inside the repository, next to the other test output. */
+export const shotPath = (name: string) => `test-results/shots/${name}.png`
+
 export async function resetService(page: Page): Promise<void> {
   const base = controlBase()
   await page.request.delete(`${base}/fault`)

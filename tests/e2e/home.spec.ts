@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import zh from '../../src/static/lang/text-zh'
 import en from '../../src/static/lang/text-en'
-import { test, expect, resetService, readStore } from './fixtures'
+import { test, expect, resetService, readStore, shotPath } from './fixtures'
 
 const home = (page: Page) => page.locator('[data-route="pages/index/index"]')
 const conversation = (page: Page) => page.locator('[data-route="pages/Literaltranslation/Literaltranslation"]')
@@ -122,12 +122,12 @@ test.describe('screens', () => {
       const pack = lang === 'zh' ? zh : en
       await openHome(page)
       await greetingTyped(page, pack)
-      await page.screenshot({ path: `/tmp/shots/home-${lang}.png` })
+      await page.screenshot({ path: shotPath(`home-${lang}`) })
       await openConversation(page, pack)
       await translate(page, lang === 'zh' ? '请问这个多少钱？' : 'How much is this?')
       await expect(conversation(page).locator('[data-test="partner-text"]')).not.toHaveValue('')
       await page.waitForTimeout(400)
-      await page.screenshot({ path: `/tmp/shots/translator-${lang}.png` })
+      await page.screenshot({ path: shotPath(`translator-${lang}`) })
       const overflow = await page.evaluate(() => document.documentElement.scrollWidth > window.innerWidth)
       expect(overflow).toBe(false)
     })
