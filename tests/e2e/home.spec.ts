@@ -115,6 +115,30 @@ test('the copy button puts the translation on the clipboard', async ({ page, con
   await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('[lo] 你好')
 })
 
+for (const lang of ['zh', 'my']) {
+  test(`the language selectors show every row of the list in ${lang}, a long name wrapped as one row`, async ({ page }) => {
+    await page.addInitScript((code) => localStorage.setItem('lang', JSON.stringify(code)), lang)
+    await openHome(page)
+    // The list is named in the language of the start that fetched it: the next start names it in this one.
+    await page.reload()
+    await home(page).locator('[data-tile="exc"]').tap()
+    for (const side of ['own-language', 'target-language']) {
+      const select = conversation(page).locator(`[data-test="${side}"]`)
+      await select.locator('.select-head').tap()
+      const list = select.getByRole('listbox')
+      await expect(list.getByRole('option')).toHaveCount(7)
+      const box = await list.boundingBox()
+      for (const row of await list.getByRole('option').all()) {
+        const rowBox = await row.boundingBox()
+        const inView = rowBox !== null && box !== null && rowBox.y >= box.y && rowBox.y + rowBox.height <= box.y + box.height + 0.5
+        expect(inView, `${side}: ${await row.textContent()}`).toBe(true)
+      }
+      if (side === 'target-language') await page.screenshot({ path: shotPath(`language-selector-${lang}`) })
+      await select.locator('.select-head').tap()
+    }
+  })
+}
+
 test.describe('screens', () => {
   for (const lang of ['zh', 'en'] as const) {
     test(`home and translator in ${lang}`, async ({ page }) => {
