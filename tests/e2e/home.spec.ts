@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import zh from '../../src/static/lang/text-zh'
 import en from '../../src/static/lang/text-en'
-import { test, expect, resetService, readStore, shotPath } from './fixtures'
+import { test, expect, resetService, readStore, setFault, shotPath } from './fixtures'
 
 const home = (page: Page) => page.locator('[data-route="pages/index/index"]')
 const conversation = (page: Page) => page.locator('[data-route="pages/Literaltranslation/Literaltranslation"]')
@@ -114,6 +114,26 @@ test('the copy button puts the translation on the clipboard', async ({ page, con
   await conversation(page).getByRole('button', { name: 'copy' }).tap()
   await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('[lo] 你好')
 })
+
+for (const [lang, pack] of [['zh', zh], ['en', en]] as const) {
+  test(`in ${lang}, the cut toast stays readable while the slow translation shows its loading indicator`, async ({ page }) => {
+    await page.addInitScript((code) => localStorage.setItem('lang', JSON.stringify(code)), lang)
+    await openHome(page)
+    await openConversation(page, pack)
+    await setFault(page, { path: 'translate/textTranslation', mode: 'slow', delayMs: 2500 })
+    await translate(page, '字'.repeat(120))
+    const cut = `${pack.Literaltranslation.msgList.txtLenth[0]}100${pack.Literaltranslation.msgList.txtLenth[1]}`
+    const toast = page.locator('[data-test="toast"]')
+    await expect(page.locator('[data-test="loading"]')).toBeVisible()
+    await expect(toast).toHaveText(cut)
+    await page.waitForTimeout(1000)
+    await expect(toast).toHaveText(cut)
+    await expect(page.locator('[data-test="loading"]')).toBeVisible()
+    await page.screenshot({ path: shotPath(`toast-beside-indicator-${lang}`) })
+    await expect(conversation(page).locator('[data-test="partner-text"]')).not.toHaveValue('', { timeout: 5000 })
+    await expect(page.locator('[data-test="loading"]')).toHaveCount(0)
+  })
+}
 
 for (const lang of ['zh', 'my']) {
   test(`the language selectors show every row of the list in ${lang}, a long name wrapped as one row`, async ({ page }) => {
