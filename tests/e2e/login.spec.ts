@@ -212,6 +212,8 @@ test.describe('on a new device', () => {
     const prompt = page.getByRole('alertdialog', { name: '隐私政策' })
     await expect(prompt).toBeVisible()
     await expect(home(page)).toHaveCount(0)
+    // The splash closes before the prompt shows, as a phone's native splash must.
+    await expect(page.locator('#splash')).toHaveCount(0)
     await page.screenshot({ path: shotPath('first-start-prompt-zh') })
     await prompt.getByRole('button', { name: '同意并接受' }).tap()
     await expect(home(page)).toBeVisible()

@@ -308,6 +308,15 @@ describe('launch hook', () => {
     expect(ports.http.requests).toHaveLength(0)
   })
 
+  it('the unknown-language toast stays readable while the start\'s requests show the loading indicator', async () => {
+    const { ports, overlays, launch } = setup({ language: 'fr-FR' })
+    ports.http.on('lang/list', 'never')
+    ports.http.on('sys/config', 'never')
+    await run(ports, launch)
+    expect(overlays.loading.value).not.toBeNull()
+    expect(overlays.toast.value?.title).toBe(findMsg(zh.msgList, '503001'))
+  })
+
   it('runs no update check on iOS', async () => {
     const { ports, launch, log } = setup({ platform: 'ios' })
     await run(ports, launch)

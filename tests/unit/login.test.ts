@@ -238,6 +238,20 @@ describe('sign-in actions check their fields in order', () => {
     if (testCase.rememberPsw !== undefined) expect(login.state.rememberPsw).toBe(testCase.rememberPsw)
   })
 
+  it('the missing share-code toast stays readable while the SMS sign-in shows its loading indicator', async () => {
+    const context = await setup()
+    const { login, ports, overlays } = context
+    ports.http.on('user/login', 'never')
+    login.state.privacy_action = true
+    Object.assign(login.state, { userPhone: '13812345678', phoneCode: '1234' })
+    chooseCountry(context, 'CN')
+    void login.onclick(1)
+    await flush()
+    expect(ports.http.requests).toHaveLength(1)
+    expect(overlays.loading.value).not.toBeNull()
+    expect(overlays.toast.value?.title).toBe(zh.login.showToastList.sharcode[1])
+  })
+
   it('the password sign-in goes as a form, the others as JSON, none with a token', async () => {
     const context = await setup()
     const { login, ports } = context
