@@ -24,6 +24,7 @@ function setup(system: { language?: string; platform?: 'android' | 'ios' } = {},
   const log: string[] = []
   const gateway = new RequestGateway({ ports: () => ports, overlays, relaunch: () => undefined, baseUrl: BASE, snapshot: null, fallbackTexts: () => catalogue.root() })
   const tracked: Array<Promise<unknown>> = []
+  const droppedOffline: Array<Promise<boolean>> = []
   const ownPorts = launchPorts(ports, log)
   const launch = new AppLaunch({
     ports: () => ownPorts,
@@ -43,12 +44,15 @@ function setup(system: { language?: string; platform?: 'android' | 'ios' } = {},
     },
     flags: () => FLAGS,
     checkUpdate: () => void log.push('checkUpdate'),
-    trackLanguageList: (request) => void tracked.push(request),
+    trackLanguageList: (request, dropped) => {
+      tracked.push(request)
+      droppedOffline.push(dropped)
+    },
   })
   ports.http.on('lang/list', jsonReply({ code: 0, data: [{ langCode: 'zh', countryCode: 'CN', mobilePrefix: '86' }] }))
   ports.http.on('sys/config', jsonReply({ code: 0, data: { textConfig: { freeLength: 200 } } }))
   ports.http.on('user/detail', jsonReply({ code: 0, data: {} }))
-  return { ports, catalogue, overlays, launch, log, tracked }
+  return { ports, catalogue, overlays, launch, log, tracked, droppedOffline }
 }
 
 describe('locale choice', () => {
@@ -255,6 +259,8 @@ describe('launch hook', () => {
       'set lang',
       'set mgsList_js',
       'myRequest lang/list',
+      // Whether the language-list request went out offline, asked as it is sent.
+      'network query',
       'myRequest sys/config',
       'set updateApp',
       'network query',
@@ -315,6 +321,16 @@ describe('launch hook', () => {
     await run(ports, launch)
     expect(overlays.loading.value).not.toBeNull()
     expect(overlays.toast.value?.title).toBe(findMsg(zh.msgList, '503001'))
+  })
+
+  it.each([
+    ['offline', 'none', true],
+    ['online', 'wifi', false],
+  ] as const)('%s, the start says whether its language-list request was dropped', async (_name, network, dropped) => {
+    const { ports, launch, droppedOffline } = setup()
+    ports.setNetwork(network)
+    await run(ports, launch)
+    await expect(droppedOffline[0]).resolves.toBe(dropped)
   })
 
   it('runs no update check on iOS', async () => {

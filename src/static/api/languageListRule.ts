@@ -6,12 +6,21 @@ const RESTART_COUNT_KEY = 'languageListRestarts'
 
 let completion: Promise<void> | null = null
 
-/** The start's language-list request; its completion settles once the request has ended, whatever the outcome. */
-export function trackLanguageListRequest(request: Promise<unknown>): Promise<void> {
-  completion = request.then(
+const never = () => new Promise<void>(() => undefined)
+
+/**
+ * The start's language-list request; its completion settles once the request has ended, whatever the outcome.
+ * A request that the request functions dropped because the start found no network never ends by itself:
+ * `droppedOffline` says so, and the completion then counts it as ended, so a page opened once the device is back
+ * online does not wait for it.
+ */
+export function trackLanguageListRequest(request: Promise<unknown>, droppedOffline: Promise<boolean> = Promise.resolve(false)): Promise<void> {
+  const ended = request.then(
     () => undefined,
     () => undefined,
   )
+  const dropped = droppedOffline.then((wasDropped) => (wasDropped ? undefined : never()), never)
+  completion = Promise.race([ended, dropped])
   return completion
 }
 
