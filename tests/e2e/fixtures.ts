@@ -60,6 +60,9 @@ export async function clearFaults(page: Page): Promise<void> {
   expect((await page.request.delete(`${controlBase()}/fault`)).ok()).toBe(true)
 }
 
+/** Where a test keeps the screenshots people look at: inside the repository, next to the other test output. */
+export const shotPath = (name: string) => `test-results/shots/${name}.png`
+
 export async function resetService(page: Page): Promise<void> {
   await clearFaults(page)
   // The control path takes JSON bodies only.

@@ -1,6 +1,6 @@
 import { build } from 'esbuild'
 import { fileURLToPath } from 'node:url'
-import { test, expect, resetService, setFault, readStore } from './fixtures'
+import { test, expect, resetService, setFault, readStore, shotPath } from './fixtures'
 
 test.beforeEach(async ({ page }) => resetService(page))
 
@@ -79,5 +79,30 @@ test('the system back action returns to the page below, and the first page stays
   await expect(page.locator('[data-route="pages/index/index"]')).toBeVisible()
   await expect(page.locator('[data-route="pages/Literaltranslation/Literaltranslation"]')).toHaveCount(0)
   await page.goBack()
+  await expect(page.locator('[data-route="pages/index/index"]')).toBeVisible()
+})
+
+test('a page whose code cannot be fetched says so with a retry, and back still works', async ({ page }) => {
+  await page.goto('/')
+  await expect(page.locator('[data-route="pages/index/index"]')).toBeVisible()
+  const pageCode = '**/assets/Literaltranslation-*.js'
+  await page.route(pageCode, (route) => route.abort('internetdisconnected'))
+  const conversation = page.locator('[data-route="pages/Literaltranslation/Literaltranslation"]')
+  await page.locator('[data-tile="exc"]').tap()
+  await expect(conversation.getByRole('alert')).toHaveText('页面加载失败，请检查网络后重试')
+  await page.screenshot({ path: shotPath('page-load-failed-zh') })
+  await page.goBack()
+  await expect(page.locator('[data-route="pages/index/index"]')).toBeVisible()
+  await expect(conversation).toHaveCount(0)
+
+  await page.locator('[data-tile="exc"]').tap()
+  await expect(conversation.getByRole('alert')).toBeVisible()
+  await conversation.getByRole('button', { name: '重试' }).tap()
+  await expect(conversation.getByRole('alert')).toBeVisible()
+  await page.unroute(pageCode)
+  await conversation.getByRole('button', { name: '重试' }).tap()
+  await expect(conversation.locator('[data-test="own-text"]')).toBeVisible()
+  await expect(conversation.getByRole('alert')).toHaveCount(0)
+  await conversation.getByRole('button', { name: 'back' }).tap()
   await expect(page.locator('[data-route="pages/index/index"]')).toBeVisible()
 })
