@@ -27,8 +27,8 @@ async function platformPorts(): Promise<Ports> {
 
 /** Runs once as the app's scripts load. */
 async function appEntry(): Promise<void> {
-  // The first page's code is fetched while the start runs, not after it.
-  void pageLoader('pages/index/index')()
+  // The first page's code is fetched while the start runs, not after it; a failure here is the page frame's to show.
+  pageLoader('pages/index/index')().catch(() => undefined)
   installPorts(await platformPorts())
   registerPacks(catalogue)
   void catalogue.preload(likelyLocale(platform()))
