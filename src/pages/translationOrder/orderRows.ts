@@ -22,6 +22,8 @@ export interface OrderRow {
   action: OrderAction | null
   amountLabel: string
   amount: string
+  /** "(" + the frozen-amount note + ")", for every state but not started. */
+  amountNote: string | null
 }
 
 const shown = (value: unknown) => textField(value) ?? ''
@@ -71,6 +73,7 @@ export function orderRow(order: Record<string, unknown>, section: CatalogueView)
     state: section.text(`isAccomolish[${status === 'other' ? 3 : status}]`),
     action: completed ? 'download' : status === 0 ? 'cancel' : null,
     amountLabel: section.text(`monetary[${amountIndex}]`),
-    amount: shown(order.totalCost) + (status === 0 ? '' : `(${section.text('frostCoin')})`),
+    amount: shown(order.totalCost),
+    amountNote: status === 0 ? null : `(${section.text('frostCoin')})`,
   }
 }

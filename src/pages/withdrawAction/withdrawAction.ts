@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { catalogue, overlays, pageStack } from '@/shell'
 import { config } from '@/static/api/config'
 import { myRequest } from '@/static/api/myRequest'
@@ -51,6 +51,8 @@ export function createWithdrawAction() {
   })
   let token = ''
   const application = createInFlightGuard()
+  /** Offered only to an account holding more than the least a withdrawal takes. */
+  const showButton = computed(() => state.userintegrate > MIN_WITHDRAW_POINTS)
 
   const toast = (title: string) => overlays.showToast({ title, icon: 'none' })
   const rows = (path: string): RuleRow[] => i18n().list(path).map((row) => ({ id: row.text('id'), cont: row.text('cont') }))
@@ -105,6 +107,7 @@ export function createWithdrawAction() {
 
   return {
     state,
+    showButton,
     ready,
     show,
     submitBtn,
