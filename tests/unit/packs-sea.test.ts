@@ -135,7 +135,8 @@ describe.each(FINISHED)('Southeast Asian pack $locale', (facts) => {
           (char === '\u200B' && matchesAny(facts.script.zeroWidthSpaces, path))
         if (!allowed) faults.push(`${path}: ${codePoint(char)}`)
       }
-      for (const word of text.match(LATIN_WORD) ?? []) {
+      // Quoted texts are the listed places for their own Latin words.
+      for (const word of golden.has(path) ? [] : (text.match(LATIN_WORD) ?? [])) {
         if (!facts.script.latinWords.includes(word) && !kitWords.has(word)) faults.push(`${path}: Latin "${word}"`)
       }
       for (const [what, pattern] of facts.script.forbidden) if (pattern.test(text)) faults.push(`${path}: ${what}`)
@@ -154,6 +155,14 @@ describe.each(FINISHED)('Southeast Asian pack $locale', (facts) => {
     expect(stray.map(([path]) => path)).toEqual([])
     const otherInvisible = all.filter(([, text]) => /\u200C|\u200D|\u2060|\uFEFF|\u00A0/u.test(text))
     expect(otherInvisible.map(([path]) => path)).toEqual([])
+  })
+
+  it('uses its particular spellings in exactly the listed texts', () => {
+    for (const [what, pattern, paths] of facts.onlyAt) {
+      const holding = all.filter(([, text]) => pattern.test(text)).map(([path]) => path)
+      expect(holding.sort(), what).toEqual([...paths].sort())
+    }
+    for (const [path, zhPath] of facts.fromChinese) expect(texts.get(path), path).toBe(lookupValue(zh, zhPath))
   })
 
   it('states the numbers it must state', () => {

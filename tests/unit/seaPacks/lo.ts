@@ -46,6 +46,8 @@ export const laoFacts: PackFacts = {
     zeroWidthSpaces: ZWSP_TEXTS,
     ungroupedNumbers: ['humanTranslation.rates.con[0]'],
   },
+  onlyAt: [['a zero-width space', /\u200B/u, ZWSP_TEXTS]],
+  fromChinese: [],
   numbers: [
     ['recharge.rechargeHint', ['10,000']],
     ['updataPass.hintshow[0]', ['8', '16']],

@@ -37,6 +37,10 @@ export interface PackFacts {
     /** Leaves that may write a number of four or more digits without a thousands separator. */
     ungroupedNumbers: PathRule[]
   }
+  /** Spellings the pack uses in exactly the listed texts: each of them holds it, no other text does. */
+  onlyAt: [what: string, pattern: RegExp, paths: string[]][]
+  /** Texts the pack takes from the Chinese pack: its path, then the Chinese pack's path. */
+  fromChinese: [string, string][]
   /** Fragments each text must hold: the numbers the pack states. */
   numbers: [string, string[]][]
   names: {
