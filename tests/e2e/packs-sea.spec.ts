@@ -99,8 +99,9 @@ async function fontsOfScriptText(page: Page, box: Locator, letters: string): Pro
 async function lookedAt(page: Page, box: Locator, c: (typeof PACKS)[number], name: string): Promise<void> {
   await page.screenshot({ path: shot(c.locale, name) })
   expect(await overflowing(box), `${name}: overflow`).toEqual([])
-  const fonts = await fontsOfScriptText(page, box, c.letters)
-  expect(fonts.filter((families) => !families.some((family) => c.font.test(family))), `${name}: fonts`).toEqual([])
+  // A text the greeting is typing out is drawn anew every 100 ms and may be read between two drawings: ask again.
+  const unlike = async () => (await fontsOfScriptText(page, box, c.letters)).filter((families) => !families.some((family) => c.font.test(family)))
+  await expect.poll(unlike, { message: `${name}: fonts` }).toEqual([])
 }
 
 test.beforeEach(async ({ page }) => resetService(page))
