@@ -97,7 +97,7 @@ async function fontsOfScriptText(page: Page, box: Locator, letters: string): Pro
 }
 
 async function lookedAt(page: Page, box: Locator, c: (typeof PACKS)[number], name: string): Promise<void> {
-  await page.screenshot({ path: shot(c.locale, name) })
+  await page.screenshot({ path: shot(c.locale, name), animations: 'disabled' })
   expect(await overflowing(box), `${name}: overflow`).toEqual([])
   // A text the greeting is typing out is drawn anew every 100 ms and may be read between two drawings: ask again.
   const unlike = async () => (await fontsOfScriptText(page, box, c.letters)).filter((families) => !families.some((family) => c.font.test(family)))
@@ -141,6 +141,19 @@ for (const c of PACKS) {
       await expect(signIn(page).getByRole('button', { name: pack.login.login, exact: true })).toBeVisible()
       await expect(signIn(page).getByRole('checkbox', { name: pack.login.agree })).toBeVisible()
       await lookedAt(page, signIn(page), c, 'sign-in')
+      // Signing in before consenting asks for consent, its texts exactly as stored, blanks and all.
+      await signIn(page).locator('input[name="phone"]').fill('13000000000')
+      await signIn(page).locator('input[name="password"]').fill('demo1234')
+      await signIn(page).getByRole('button', { name: pack.login.login, exact: true }).tap()
+      const consent = signIn(page).locator('[data-test="consent-dialog"]')
+      await expect(consent).toBeVisible()
+      const { contOne, contTwo } = pack.privacy.showCont.message
+      const shown = (await consent.evaluate((element) => element.textContent)) ?? ''
+      for (const part of [...contOne, ...contTwo]) expect(shown, part).toContain(part)
+      await expect(consent.getByRole('button', { name: pack.login.showPrivacyBtn[1] })).toBeVisible()
+      await lookedAt(page, consent, c, 'consent')
+      await page.mouse.click(10, 10)
+      await expect(consent).toBeHidden()
       await signIn(page).getByRole('tab', { name: pack.login.loginMode.phonelolgin.title }).tap()
       await expect(signIn(page).getByRole('button', { name: pack.login.loginMode.phonelolgin.logcont.pass[1] })).toBeVisible()
       await lookedAt(page, signIn(page), c, 'sign-in-sms')
@@ -154,7 +167,7 @@ for (const c of PACKS) {
       await expect(statement.locator('a')).toHaveCount(0)
       await lookedAt(page, privacyPage(page), c, 'privacy')
       await statement.locator('[data-kind="smallPrintTable"]').scrollIntoViewIfNeeded()
-      await page.screenshot({ path: shot(c.locale, 'privacy-kits') })
+      await page.screenshot({ path: shot(c.locale, 'privacy-kits'), animations: 'disabled' })
       await privacyPage(page).locator('.nav-back').tap()
       await expect(signIn(page)).toBeVisible()
     })
