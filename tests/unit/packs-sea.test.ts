@@ -135,8 +135,9 @@ describe.each(FINISHED)('Southeast Asian pack $locale', (facts) => {
           (char === '\u200B' && matchesAny(facts.script.zeroWidthSpaces, path))
         if (!allowed) faults.push(`${path}: ${codePoint(char)}`)
       }
-      // Quoted texts are the listed places for their own Latin words.
-      for (const word of golden.has(path) ? [] : (text.match(LATIN_WORD) ?? [])) {
+      // Quoted texts are the listed places for their own Latin words; a pack in Latin letters has no foreign ones.
+      const latinIsForeign = !golden.has(path) && !facts.script.letters.test('a')
+      for (const word of latinIsForeign ? (text.match(LATIN_WORD) ?? []) : []) {
         if (!facts.script.latinWords.includes(word) && !kitWords.has(word)) faults.push(`${path}: Latin "${word}"`)
       }
       for (const [what, pattern] of facts.script.forbidden) if (pattern.test(text)) faults.push(`${path}: ${what}`)
