@@ -71,7 +71,7 @@ export default {
     privacy: 'Chính sách quyền riêng tư',
     agree: 'Tôi đã đọc và đồng ý',
     showPrivacy: [
-      'Vui lòng đọc kỹ và hiểu đầy đủ các điều khoản của “Chính sách quyền riêng tư”, bao gồm nhưng không giới hạn: để phục vụ bạn tốt hơn, Tomvira cần thu thập mã nhận dạng thiết bị, nhật ký thao tác và các thông tin khác để phân tích và tối ưu hiệu năng ứng dụng. Bạn có thể đọc ',
+      'Vui lòng đọc kỹ và hiểu đầy đủ các điều khoản của "Chính sách quyền riêng tư", bao gồm nhưng không giới hạn: để phục vụ bạn tốt hơn, Tomvira cần thu thập mã nhận dạng thiết bị, nhật ký thao tác và các thông tin khác để phân tích và tối ưu hiệu năng ứng dụng. Bạn có thể đọc ',
       ' để biết thêm thông tin. Nếu bạn đồng ý, vui lòng nhấn nút bên dưới để bắt đầu sử dụng dịch vụ của chúng tôi.',
     ],
     showPrivacyBtn: ['Thoát ứng dụng', 'Đồng ý và chấp nhận'],
