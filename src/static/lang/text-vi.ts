@@ -219,9 +219,9 @@ export default {
     explain: {
       title: 'Giải thích:',
       cont: [
-        '1、Gói tháng một khi đã mua thành công thì không thể hủy.',
-        '2、Gói có hiệu lực ngay khi xác nhận mua và kết thúc vào cùng ngày của tháng sau.',
-        '3、Khi mua liên tiếp nhiều tháng, hệ thống tự động tính ngày hết hạn.',
+        '1. Gói tháng một khi đã mua thành công thì không thể hủy.',
+        '2. Gói có hiệu lực ngay khi xác nhận mua và kết thúc vào cùng ngày của tháng sau.',
+        '3. Khi mua liên tiếp nhiều tháng, hệ thống tự động tính ngày hết hạn.',
       ],
     },
     showHit: {
