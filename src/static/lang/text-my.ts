@@ -74,7 +74,7 @@ export default {
     showPrivacyBtn: ['အက်ပ်မှ ထွက်ရန်', 'သဘောတူပြီး လက်ခံပါသည်'],
   },
   index: {
-    navigationBarTitleText: 'တွမ်ဗီရာ ခရီးဖော် ဘာသာပြန် လက်ထောက်',
+    navigationBarTitleText: 'တွမ်ဗီရာ ခရီးဖော် ဘာသာပြန်',
     contIcon: {
       textIco: 'စကားပြော ဘာသာပြန်',
       speechIco: 'အသံ ဘာသာပြန်',

@@ -77,7 +77,7 @@ export default {
     showPrivacyBtn: ['Thoát ứng dụng', 'Đồng ý và chấp nhận'],
   },
   index: {
-    navigationBarTitleText: 'Trợ lý dịch đồng hành Tomvira',
+    navigationBarTitleText: 'Trợ lý dịch Tomvira',
     contIcon: {
       textIco: 'Dịch hội thoại',
       speechIco: 'Dịch giọng nói',
