@@ -47,7 +47,7 @@ export default {
           shareCode: 'Điền mã chia sẻ để được tặng xu dịch',
         },
       },
-      visitorslogin: 'Dùng thử không cần đăng nhập',
+      visitorslogin: 'Vào với tư cách khách',
     },
     phoneCodehit: ['Vui lòng thử lại sau ', ' giây'],
     showToast: ['Vui lòng kiểm tra tài khoản hoặc mật khẩu', 'Vui lòng chọn quốc gia', 'Vui lòng nhập số điện thoại'],
