@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import kh from '../../src/static/lang/text-kh'
 import my from '../../src/static/lang/text-my'
 import vi from '../../src/static/lang/text-vi'
+import { findMsg, msgRows } from '../../src/static/utils/getMsg'
 import { test, expect, resetService, readStore } from './fixtures'
 
 const home = (page: Page) => page.locator('[data-route="pages/index/index"]')
@@ -147,6 +148,38 @@ for (const { lang, pack, font, kinds, sample } of LOCALES) {
       await statement.locator('.statement-table').last().scrollIntoViewIfNeeded()
       await page.screenshot({ path: shot(`privacy-kits-${lang}`) })
       expect(await overflowing(privacyPage(page))).toEqual([])
+    })
+
+    test('the consent dialog and a refused sign-in read in the pack, with the pack’s buttons as stored', async ({ page }) => {
+      await page.goto('/')
+      await expect(home(page)).toBeVisible()
+      await expect.poll(() => readStore(page, 'list')).not.toBe('')
+      await home(page).locator('[data-icon="icon-geren1"]').tap()
+      await expect(signIn(page)).toBeVisible()
+      await signIn(page).locator('input[name="phone"]').fill('13000000000')
+      await signIn(page).locator('input[name="password"]').fill('not-the-password')
+      await signIn(page).getByRole('button', { name: pack.login.login, exact: true }).tap()
+
+      const consent = signIn(page).locator('[data-test="consent-dialog"]')
+      await expect(consent).toBeVisible()
+      await expect(consent.getByRole('heading')).toHaveText(`《${pack.privacy.showCont.title}》`)
+      await expect(consent).toContainText(pack.privacy.showCont.message.contOne[0] ?? '')
+      await expectScriptFont(consent.getByRole('heading'), font)
+      await page.screenshot({ path: shot(`consent-${lang}`), animations: 'disabled' })
+      expect(await overflowing(consent)).toEqual([])
+
+      const reply = page.waitForResponse((response) => response.url().endsWith('/user/loginV2'))
+      await consent.getByRole('button', { name: pack.login.showPrivacyBtn[1] }).tap()
+      const { code } = (await (await reply).json()) as { code: number }
+      const dialog = page.getByRole('alertdialog')
+      await expect(dialog).toContainText(findMsg(msgRows(pack.msgList), String(code)))
+      // The confirm text reaches the button exactly as stored, a leading blank included.
+      const confirm = dialog.getByRole('button').last()
+      expect(await confirm.evaluate((button) => button.textContent)).toBe(pack.btnList[1])
+      await page.screenshot({ path: shot(`dialog-${lang}`), animations: 'disabled' })
+      expect(await overflowing(dialog)).toEqual([])
+      await confirm.tap()
+      await expect(dialog).toBeHidden()
     })
 
     test('the conversation translator shows the pack and translates', async ({ page }) => {
