@@ -100,6 +100,13 @@ async function overflowing(root: Locator): Promise<string[]> {
   })
 }
 
+async function openHome(page: Page): Promise<void> {
+  await page.goto('/')
+  await expect(home(page)).toBeVisible()
+  // The language list arrives with the start; the pages read it from then on.
+  await expect.poll(() => readStore(page, 'list')).not.toBe('')
+}
+
 const shot = (name: string) => `test-results/packs-kh-my-vi/${name}.png`
 
 for (const { lang, pack, font, kinds, sample } of LOCALES) {
@@ -111,9 +118,7 @@ for (const { lang, pack, font, kinds, sample } of LOCALES) {
     test('the privacy page, the sign-in page and the home page read in the pack, in its script, within their boxes', async ({
       page,
     }) => {
-      await page.goto('/')
-      await expect(home(page)).toBeVisible()
-      await expect.poll(() => readStore(page, 'list')).not.toBe('')
+      await openHome(page)
       await expect(home(page).getByRole('heading', { name: pack.index.navigationBarTitleText })).toBeVisible()
       await expect(home(page).locator('[data-tile="exc"]')).toContainText(pack.index.contIcon.textIco)
       await expectScriptFont(home(page).locator('[data-tile="exc"] .tile-label'), font)
@@ -151,9 +156,7 @@ for (const { lang, pack, font, kinds, sample } of LOCALES) {
     })
 
     test('the consent dialog and a refused sign-in read in the pack, with the pack’s buttons as stored', async ({ page }) => {
-      await page.goto('/')
-      await expect(home(page)).toBeVisible()
-      await expect.poll(() => readStore(page, 'list')).not.toBe('')
+      await openHome(page)
       await home(page).locator('[data-icon="icon-geren1"]').tap()
       await expect(signIn(page)).toBeVisible()
       await signIn(page).locator('input[name="phone"]').fill('13000000000')
@@ -183,9 +186,7 @@ for (const { lang, pack, font, kinds, sample } of LOCALES) {
     })
 
     test('the conversation translator shows the pack and translates', async ({ page }) => {
-      await page.goto('/')
-      await expect(home(page)).toBeVisible()
-      await expect.poll(() => readStore(page, 'list')).not.toBe('')
+      await openHome(page)
       await home(page).locator('[data-tile="exc"]').tap()
       await expect(conversation(page)).toBeVisible()
       const ownText = conversation(page).locator('[data-test="own-text"]')
