@@ -8,6 +8,7 @@ import type { ClipboardPort } from './clipboard'
 import type { VibrationPort } from './vibration'
 import type { ClockPort } from './clock'
 import type { AudioPort } from './audio'
+import type { CameraPort } from './camera'
 
 export interface Ports {
   http: HttpPort
@@ -20,6 +21,7 @@ export interface Ports {
   vibration: VibrationPort
   clock: ClockPort
   audio: AudioPort
+  camera: CameraPort
 }
 
 let installed: Ports | undefined

@@ -4,6 +4,7 @@ import type { NetworkType } from '@/platform/network'
 import type { SystemInfo } from '@/platform/device'
 import { installPorts, type Ports } from '@/platform/ports'
 import { FakeAudio } from './audio'
+import { FakeCamera } from './camera'
 
 export type FakeResponder = (request: HttpRequest) => HttpReply | Promise<HttpReply> | 'transport-failure' | 'never'
 
@@ -62,6 +63,7 @@ export interface FakePorts extends Ports {
   launch: { argument: string }
   vibrations: { count: number }
   audio: FakeAudio
+  camera: FakeCamera
 }
 
 export function createFakePorts(overrides: Partial<SystemInfo> = {}): FakePorts {
@@ -133,6 +135,7 @@ export function createFakePorts(overrides: Partial<SystemInfo> = {}): FakePorts 
     vibration: { short: () => void vibrations.count++ },
     clock: { now: () => Date.now() },
     audio: new FakeAudio(),
+    camera: new FakeCamera(),
   }
 }
 

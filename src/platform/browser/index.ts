@@ -7,6 +7,7 @@ import { createBrowserDevice } from './device'
 import { createBrowserRuntime } from './runtime'
 import { createBrowserClipboard } from './clipboard'
 import { createBrowserAudio } from './audio'
+import { createBrowserCamera } from './camera'
 
 export function createBrowserPorts(): Ports {
   return {
@@ -20,5 +21,6 @@ export function createBrowserPorts(): Ports {
     vibration: { short: () => void navigator.vibrate?.(15) },
     clock: { now: () => Date.now() },
     audio: createBrowserAudio(),
+    camera: createBrowserCamera(),
   }
 }

@@ -15,6 +15,7 @@ import type { NetworkType } from '../network'
 import type { PlatformName } from '../device'
 import { createBrowserHttp } from '../browser/http'
 import { createBrowserAudio } from '../browser/audio'
+import { createBrowserCamera } from '../browser/camera'
 
 function networkType(status: ConnectionStatus): NetworkType {
   if (!status.connected) return 'none'
@@ -126,5 +127,7 @@ export async function createNativePorts(): Promise<Ports> {
     vibration: { short: () => void Haptics.impact({ style: ImpactStyle.Light }) },
     clock: { now: () => Date.now() },
     audio: createBrowserAudio(),
+    // The web views serve getUserMedia and file inputs themselves: no plugin is needed.
+    camera: createBrowserCamera(),
   }
 }
