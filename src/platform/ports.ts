@@ -9,6 +9,7 @@ import type { VibrationPort } from './vibration'
 import type { ClockPort } from './clock'
 import type { AudioPort } from './audio'
 import type { CameraPort } from './camera'
+import type { PicturesPort } from './pictures'
 
 export interface Ports {
   http: HttpPort
@@ -22,6 +23,7 @@ export interface Ports {
   clock: ClockPort
   audio: AudioPort
   camera: CameraPort
+  pictures: PicturesPort
 }
 
 let installed: Ports | undefined

@@ -1,13 +1,13 @@
 import { vi } from 'vitest'
 import { overlays } from '@/shell'
-import type { LoadingOptions, ToastOptions } from '@/shell/overlays'
+import type { LoadingOptions, ModalOptions, ToastOptions } from '@/shell/overlays'
 
 /**
  * What the pages asked of the overlays, read from the calls rather than from the host's own state:
- * whether the indicator is up (and with which text) and every toast shown.
+ * whether the indicator is up (and with which text), every toast and every dialog shown.
  */
 export function watchOverlays() {
-  const seen = { loading: null as string | null, toasts: [] as ToastOptions[] }
+  const seen = { loading: null as string | null, toasts: [] as ToastOptions[], modals: [] as ModalOptions[] }
   vi.spyOn(overlays, 'showLoading').mockImplementation((options: LoadingOptions = {}) => {
     seen.loading = options.title ?? ''
   })
@@ -16,6 +16,10 @@ export function watchOverlays() {
   })
   vi.spyOn(overlays, 'showToast').mockImplementation((options: ToastOptions) => {
     seen.toasts.push(options)
+  })
+  vi.spyOn(overlays, 'showModal').mockImplementation((options: ModalOptions) => {
+    seen.modals.push(options)
+    return new Promise(() => undefined)
   })
   return seen
 }

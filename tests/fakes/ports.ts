@@ -5,6 +5,7 @@ import type { SystemInfo } from '@/platform/device'
 import { installPorts, type Ports } from '@/platform/ports'
 import { FakeAudio } from './audio'
 import { FakeCamera } from './camera'
+import { FakePictures } from './pictures'
 
 export type FakeResponder = (request: HttpRequest) => HttpReply | Promise<HttpReply> | 'transport-failure' | 'never'
 
@@ -64,6 +65,7 @@ export interface FakePorts extends Ports {
   vibrations: { count: number }
   audio: FakeAudio
   camera: FakeCamera
+  pictures: FakePictures
 }
 
 export function createFakePorts(overrides: Partial<SystemInfo> = {}): FakePorts {
@@ -136,6 +138,7 @@ export function createFakePorts(overrides: Partial<SystemInfo> = {}): FakePorts 
     clock: { now: () => Date.now() },
     audio: new FakeAudio(),
     camera: new FakeCamera(),
+    pictures: new FakePictures(),
   }
 }
 

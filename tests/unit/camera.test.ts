@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
 import { PREVIEW_RUNNING, PREVIEW_STOPPED } from '@/platform/camera'
 import type { PlatformName, SystemInfo } from '@/platform/device'
 import { pageStack } from '@/shell'
@@ -7,6 +6,7 @@ import { aspectOf, createCameraPage, type CameraPage } from '@/pages/filmTransla
 import type { FakePreview } from '../fakes/camera'
 import { watchOverlays } from '../fakes/overlayWatch'
 import { installFakePorts, type FakePorts } from '../fakes/ports'
+import { relaunchPage, runPage } from '../fakes/pageRun'
 
 const LIST = [
   { langCode: 'zh', langDesc: '中文' },
@@ -35,18 +35,12 @@ async function openCamera(
 ) {
   ports = installFakePorts({ platform: platformName, ...window })
   ports.storage.set('list', LIST)
-  const opened = pageStack.relaunch('/pages/filmTranslation/subNVue/camera')
-  if (!opened.ok) throw new Error('no camera route')
+  const page = relaunchPage('/pages/filmTranslation/subNVue/camera')
   const preview = ports.camera.createPreview()
   prepare(preview)
-  const camera: CameraPage = createCameraPage({ page: opened.page, preview })
-  opened.page.on('show', camera.show)
-  opened.page.on('ready', camera.ready)
-  opened.page.on('hide', camera.hide)
-  opened.page.on('unload', camera.unload)
-  pageStack.attached(opened.page)
-  await nextTick()
-  return { camera, preview, page: opened.page }
+  const camera: CameraPage = createCameraPage({ page, preview })
+  await runPage(page, { show: camera.show, ready: camera.ready, hide: camera.hide, unload: camera.unload })
+  return { camera, preview, page }
 }
 
 const running = (camera: CameraPage) => camera.state.camerastate || camera.state.camerastateIOS

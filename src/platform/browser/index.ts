@@ -8,6 +8,7 @@ import { createBrowserRuntime } from './runtime'
 import { createBrowserClipboard } from './clipboard'
 import { createBrowserAudio } from './audio'
 import { createBrowserCamera } from './camera'
+import { createBrowserPictures } from './pictures'
 
 export function createBrowserPorts(): Ports {
   return {
@@ -22,5 +23,6 @@ export function createBrowserPorts(): Ports {
     clock: { now: () => Date.now() },
     audio: createBrowserAudio(),
     camera: createBrowserCamera(),
+    pictures: createBrowserPictures(),
   }
 }

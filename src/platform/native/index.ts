@@ -16,6 +16,7 @@ import type { PlatformName } from '../device'
 import { createBrowserHttp } from '../browser/http'
 import { createBrowserAudio } from '../browser/audio'
 import { createBrowserCamera } from '../browser/camera'
+import { createBrowserPictures } from '../browser/pictures'
 
 function networkType(status: ConnectionStatus): NetworkType {
   if (!status.connected) return 'none'
@@ -129,5 +130,6 @@ export async function createNativePorts(): Promise<Ports> {
     audio: createBrowserAudio(),
     // The web views serve getUserMedia and file inputs themselves: no plugin is needed.
     camera: createBrowserCamera(),
+    pictures: createBrowserPictures(),
   }
 }

@@ -26,7 +26,17 @@ export async function watchCameraAndPictures(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const streams: MediaStream[] = []
     const pictures = new Map<string, Blob>()
-    Object.assign(window, { keptStreams: streams, keptPictures: pictures })
+    const forms: Array<{ url: string; fields: Array<[string, string]> }> = []
+    Object.assign(window, { keptStreams: streams, keptPictures: pictures, sentForms: forms })
+    const send = window.fetch.bind(window)
+    window.fetch = (input, init) => {
+      if (init?.body instanceof FormData) {
+        const fields: Array<[string, string]> = []
+        init.body.forEach((value, name) => fields.push([name, typeof value === 'string' ? value : `file of ${value.size} bytes`]))
+        forms.push({ url: String(input), fields })
+      }
+      return send(input, init)
+    }
     const media = navigator.mediaDevices
     const getUserMedia = media.getUserMedia.bind(media)
     media.getUserMedia = async (constraints) => {
@@ -42,6 +52,16 @@ export async function watchCameraAndPictures(page: Page): Promise<void> {
     }
   })
 }
+
+/** The form fields of every multipart request the app sent to a path, a file given by its size. */
+export const sentForms = (page: Page, path: string) =>
+  page.evaluate(
+    (wanted) =>
+      (window as unknown as { sentForms: Array<{ url: string; fields: Array<[string, string]> }> }).sentForms
+        .filter((form) => form.url.endsWith(wanted))
+        .map((form) => Object.fromEntries(form.fields)),
+    path,
+  )
 
 export const liveTracks = (page: Page) =>
   page.evaluate(() =>
