@@ -13,6 +13,8 @@ const builtPages: Partial<Record<RoutePath, PageLoader>> = {
     import('@/pages/Literaltranslation/Literaltranslation.vue').then((module) => module.default),
   'pages/privacy_policy/privacy_policy': () =>
     import('@/pages/privacy_policy/privacy_policy.vue').then((module) => module.default),
+  'pages/speechTranslation/speechTranslation': () =>
+    import('@/pages/speechTranslation/speechTranslation.vue').then((module) => module.default),
   'pages/filmTranslation/filmTranslation': () => import('@/pages/filmTranslation/filmTranslation.vue').then((module) => module.default),
   'pages/filmTranslation/subNVue/camera': () => import('@/pages/filmTranslation/subNVue/camera.vue').then((module) => module.default),
 }

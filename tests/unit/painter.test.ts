@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PlatformName } from '@/platform/device'
 import { createPainter, type PaintItem, type PainterOptions } from '@/pages/filmTranslation/painter'
-import { COVER_FILL, photoPainterOptions } from '@/pages/filmTranslation/filmTranslation'
+import { COVER_FILL, photoPainterOptions } from '@/pages/filmTranslation/photoPainting'
 import { FakePictures } from '../fakes/pictures'
 
 const PICTURE = 'blob:http://app.test/snapshot'

@@ -1,5 +1,4 @@
 import { reactive } from 'vue'
-import type { PlatformName } from '@/platform/device'
 import { platform } from '@/platform/ports'
 import { catalogue, overlays, pageStack } from '@/shell'
 import type { PageInstance } from '@/shell/pageStack'
@@ -10,15 +9,14 @@ import { isSuccessCode, messageOf, type ServiceReply } from '@/static/api/servic
 import { parseJsonText, uploadReply } from '@/static/api/uploadReply'
 import { findMsg, msgRows } from '@/static/utils/getMsg'
 import { isWebAddress } from '@/static/utils/webAddress'
-import { boxOf, createPainter, type PainterOptions, type PaintItem } from './painter'
+import { createPainter, paintItems, type PaintItem } from './painter'
+import { photoPainterOptions } from './photoPainting'
 
 /** What the page shows until a result arrives: the app's default background. */
 export const PLACEHOLDER_PICTURE = '/static/images/dny.png'
 export const CAMERA_PAGE = '/pages/filmTranslation/subNVue/camera'
 export const HOME_PAGE = '/pages/index/index'
 export const NO_PICTURE_CODE = '4002'
-export const COVER_FILL = 'rgba(239, 239, 239, 0.9)'
-export const TEXT_SHADOW = '#ffffff'
 export const MIN_ZOOM = 1
 export const MAX_ZOOM = 4
 /** Asked of the view by a double tap; the view holds it to MAX_ZOOM. */
@@ -32,33 +30,8 @@ export function roadFor(ownCode: string, targetCode: string): Road {
   return FINISHED_PICTURE_LANGUAGES.has(ownCode) && FINISHED_PICTURE_LANGUAGES.has(targetCode) ? 'finished' : 'recognition'
 }
 
-/** How far a translation's size stays inside its box, taken off twice: by target language, the same for all on iOS. */
-export function textOffset(targetCode: string, platformName: PlatformName): number {
-  if (platformName === 'ios') return 5
-  if (targetCode === 'my') return 30
-  return targetCode === 'zh' ? 0 : 10
-}
-
 /** The recognition reply's `data`: JSON text of items whose `location` is JSON text again; null when unreadable. */
-export function recognisedItems(data: unknown): PaintItem[] | null {
-  const list = parseJsonText(data)
-  if (!Array.isArray(list)) return null
-  return list.map((item: unknown) => {
-    const record = typeof item === 'object' && item !== null ? (item as Record<string, unknown>) : {}
-    return { text: typeof record.text === 'string' ? record.text : '', box: boxOf(parseJsonText(record.location)) }
-  })
-}
-
-/** The photo page's painting: light covers, dark text sized by the target language, png on iOS. */
-export function photoPainterOptions(targetCode: () => string, platformName: PlatformName): PainterOptions {
-  return {
-    coverFill: COVER_FILL,
-    showCovered: true,
-    fontSize: (boxHeight) => boxHeight - 2 * textOffset(targetCode(), platformName),
-    textShadow: TEXT_SHADOW,
-    finalType: platformName === 'ios' ? 'png' : 'jpg',
-  }
-}
+export const recognisedItems = (data: unknown): PaintItem[] | null => paintItems(data, parseJsonText)
 
 const textOf = (value: unknown, fallback: string) => (typeof value === 'string' ? value : fallback)
 

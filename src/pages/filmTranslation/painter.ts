@@ -50,6 +50,25 @@ export function boxOf(points: unknown): TextBox | null {
   return { x1, y1, x2, y2 }
 }
 
+/**
+ * A picture-to-text reply's `data`: JSON text of a list of items with `text` and `location`; each service path
+ * gives `location` in its own form, which `readLocation` turns into the two points. Null when `data` is no list.
+ */
+export function paintItems(data: unknown, readLocation: (location: unknown) => unknown): PaintItem[] | null {
+  if (typeof data !== 'string') return null
+  let list: unknown
+  try {
+    list = JSON.parse(data)
+  } catch {
+    return null
+  }
+  if (!Array.isArray(list)) return null
+  return list.map((item: unknown) => {
+    const record = typeof item === 'object' && item !== null ? (item as Record<string, unknown>) : {}
+    return { text: typeof record.text === 'string' ? record.text : '', box: boxOf(readLocation(record.location)) }
+  })
+}
+
 function shadow(context: Drawing2D, colour: string): void {
   context.shadowOffsetX = 1
   context.shadowOffsetY = 1
