@@ -27,7 +27,10 @@ export interface DecodedPicture {
 /** A canvas that is never on screen, at a picture's own size. */
 export interface DrawingSurface {
   readonly context: Drawing2D
-  /** The drawing as a local picture address; null when the canvas cannot be encoded (too large, out of memory). */
+  /**
+   * The drawing as a local picture address; null when the canvas cannot be encoded (too large, out of memory).
+   * A surface is exported once: its memory is given back then.
+   */
   export(type: PictureType): Promise<string | null>
 }
 

@@ -20,7 +20,18 @@ export function createBrowserPictures(): PicturesPort {
       return {
         context,
         export: (type) =>
-          new Promise((resolve) => canvas.toBlob((blob) => resolve(blob ? URL.createObjectURL(blob) : null), MIME[type], 0.92)),
+          new Promise((resolve) =>
+            canvas.toBlob(
+              (blob) => {
+                // A full-size canvas holds tens of megabytes until it is collected; phones allow few of them.
+                canvas.width = 0
+                canvas.height = 0
+                resolve(blob ? URL.createObjectURL(blob) : null)
+              },
+              MIME[type],
+              0.92,
+            ),
+          ),
       }
     },
     release: (address) => URL.revokeObjectURL(address),
