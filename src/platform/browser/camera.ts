@@ -46,6 +46,9 @@ function createBrowserPreview(): CameraPreview {
       // so a snapshot is the whole picture the camera takes.
       const video: MediaTrackConstraints & { resizeMode?: string } = {
         facingMode: { ideal: 'environment' },
+        // Full HD where the camera has it: recognition needs the detail.
+        width: { ideal: 1920 },
+        height: { ideal: 1080 },
         resizeMode: 'none',
         ...(aspectRatio ? { aspectRatio: { ideal: aspectRatio } } : {}),
       }

@@ -18,6 +18,8 @@ test('the shutter hands the whole camera frame to the photo result page and ends
   await expect(cameraPage(page).locator('[data-test="own-head"]')).toHaveText('中文')
   await expect(cameraPage(page).locator('[data-test="target-head"]')).toHaveText('老挝语')
   expect(await liveTracks(page)).toBe(1)
+  // The first tick of the retry timer finds the preview running and takes the indicator down.
+  await expect(page.getByRole('status')).toHaveCount(0)
 
   await cameraPage(page).getByRole('button', { name: 'shutter' }).tap()
   await expect(photoPage(page)).toBeAttached()
