@@ -71,6 +71,9 @@ describe('the finished picture', () => {
     await vi.advanceTimersByTimeAsync(0)
     expect(photo.state.imagesrc).toBe(PIC_URL)
     expect(overlaysSeen.loading).toBeNull()
+    // A first ready that comes only after the reply puts up no indicator that nothing would take down.
+    photo.ready()
+    expect(overlaysSeen.loading).toBeNull()
   })
 
   it.each([
