@@ -1,6 +1,7 @@
-// npm run bench: how quickly the home page becomes usable on a slow phone, how much it downloads first, and
-// how much a typed translation adds to the service's own answer. Builds the app and a blank Vue page with the
-// same toolchain, then measures both in headless chromium with the CPU slowed down four times.
+// npm run bench: how quickly the home page becomes usable on a slow phone, how much it downloads first, how much
+// a typed translation adds to the service's own answer, and what painting translations over a photo costs. Builds
+// the app and a blank Vue page with the same toolchain, then measures both in headless chromium with the CPU slowed
+// down four times.
 import { spawn } from 'node:child_process'
 import { createServer } from 'node:http'
 import { mkdirSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs'
@@ -10,6 +11,8 @@ import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { chromium } from '@playwright/test'
 import { chromiumPath } from './chromium.mjs'
+import { benchPainter } from './benchPainter.mjs'
+import { median, ms } from './benchStats.mjs'
 
 const ROOT = resolve(import.meta.dirname, '..')
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
@@ -21,12 +24,6 @@ const BLANK_SRC = join(ROOT, 'node_modules', '.bench-blank')
 const BLANK_OUT = join(BLANK_SRC, 'dist')
 const TARGETS = { ratio: 1.2, initialKb: 120 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  const middle = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
-}
-const ms = (value) => `${value.toFixed(0)} ms`
 
 async function buildApp() {
   await build({ root: ROOT, logLevel: 'warn', build: { outDir: APP_OUT, emptyOutDir: true } })
@@ -231,6 +228,7 @@ async function main() {
     for (const file of transfer) console.log(`  ${(file.gzip / 1024).toFixed(1).padStart(6)} KB  ${new URL(file.url).pathname.split('/').pop()}`)
     if (lazyLoaded.length) console.log(`  note: loaded before the home page was usable though only other pages need them: ${lazyLoaded.length} files`)
     console.log(`\na typed translation adds beyond the service's answer: median ${ms(median(overhead))}  [${overhead.map(ms).join(', ')}]`)
+    await benchPainter(browser, slowPage)
   } finally {
     await browser.close()
     blankServer.close()

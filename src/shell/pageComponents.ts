@@ -33,6 +33,10 @@ const builtPages: Partial<Record<RoutePath, PageLoader>> = {
   'pages/translationOrder/translationOrder': () =>
     import('@/pages/translationOrder/translationOrder.vue').then((module) => module.default),
   'pages/invoice/invoice': () => import('@/pages/invoice/invoice.vue').then((module) => module.default),
+  'pages/speechTranslation/speechTranslation': () =>
+    import('@/pages/speechTranslation/speechTranslation.vue').then((module) => module.default),
+  'pages/filmTranslation/filmTranslation': () => import('@/pages/filmTranslation/filmTranslation.vue').then((module) => module.default),
+  'pages/filmTranslation/subNVue/camera': () => import('@/pages/filmTranslation/subNVue/camera.vue').then((module) => module.default),
 }
 
 export function pageLoader(route: RoutePath): PageLoader {

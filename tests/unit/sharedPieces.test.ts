@@ -64,8 +64,10 @@ describe('background store', () => {
     for (const path of [...$bgimageUrl.backgroundImage, ...Object.values($bgimageUrl.countryList)]) {
       expect(pictureSource(path), path).not.toBeNull()
     }
+    expect(pictureSource('/static/images/dny.png')).toBe(pictureSource(DEFAULT_BACKGROUND))
     expect(pictureSource('t-icon')).toBeNull()
     expect(pictureSource('https://example.com/static/images/dny.png')).toBeNull()
+    expect(pictureSource('//example.com/static/images/dny.png')).toBeNull()
   })
 })
 

@@ -42,10 +42,13 @@ export const $bgimageUrl: BackgroundStore = reactive({
 
 const drawings = import.meta.glob<string>('../images/**/*.svg', { eager: true, query: '?url', import: 'default' })
 
-/** "../../static/images/icon_/lao.jpg" → the shipped drawing images/icon_/lao.svg; null for anything we do not ship. */
+/**
+ * "../../static/images/icon_/lao.jpg" or "/static/images/dny.png" → the shipped drawing images/icon_/lao.svg or
+ * images/dny.svg; null for anything we do not ship.
+ */
 export function pictureSource(path: unknown): string | null {
   if (typeof path !== 'string') return null
-  const match = /^(?:\.\.\/)*static\/images\/((?:icon_\/)?[\w-]+)\.(?:png|jpg)$/.exec(path)
+  const match = /^(?:\/|(?:\.\.\/)*)static\/images\/((?:icon_\/)?[\w-]+)\.(?:png|jpg)$/.exec(path)
   if (!match) return null
   return drawings[`../images/${match[1]}.svg`] ?? null
 }

@@ -1,0 +1,7 @@
+// The figures the benchmarks report.
+export const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  const middle = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
+}
+export const ms = (value) => `${value.toFixed(0)} ms`
