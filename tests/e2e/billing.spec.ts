@@ -129,7 +129,7 @@ test.describe('translation orders', () => {
     const download = page.waitForEvent('download')
     await row.getByRole('button', { name: 'download' }).tap()
     const file = await download
-    expect(file.suggestedFilename()).toMatch(/^[0-9a-f]+\.txt$/)
+    expect(file.suggestedFilename()).toBe(`${completed}.txt`)
     const saved = toast(page, `${zh.translationOrder.saved}：/QuorbelApp/${file.suggestedFilename()}`)
     await expect(saved).toBeVisible()
     await expect(page.locator('[data-test="touch-mask"]')).toBeVisible()

@@ -108,7 +108,7 @@ describe('a download', () => {
     await tapDownload({ code: 0, url: DOC })
     expect(sentTo(t.ports, 'translate/download')[0]?.data).toEqual({ billCode: 'H1', mobile: '13000000000' })
     expect(t.ports.fileStore.downloads).toEqual([DOC])
-    const path = '/storage/QuorbelApp/abc123.txt'
+    const path = '/storage/QuorbelApp/H1.txt'
     expect(overlays.toast.value).toMatchObject({ title: `${o.saved}：${path}`, mask: true })
     expect(overlays.loading.value).toBeNull()
     await vi.advanceTimersByTimeAsync(OPEN_AFTER_SAVE_MS - 1)
@@ -143,17 +143,19 @@ describe('a download', () => {
 
   it('a file that is no document is saved but not opened', async () => {
     await tapDownload({ code: 0, url: 'https://docs.example/files/setup.apk' })
-    expect(overlays.toast.value?.title).toBe(`${o.saved}：/storage/QuorbelApp/setup.apk`)
+    expect(overlays.toast.value?.title).toBe(`${o.saved}：/storage/QuorbelApp/H1.apk`)
     await vi.advanceTimersByTimeAsync(OPEN_AFTER_SAVE_MS)
     expect(t.ports.fileStore.opened).toEqual([])
   })
 
   it.each([
-    ['https://h/files/report%20v2.pdf', 'H1', 'report v2.pdf'],
-    ['https://h/files/..%2F..%2Fetc%2Fpasswd', 'H1', '_.._etc_passwd'],
-    ['https://h/files/a%0Ab%00.txt', 'H1', 'ab.txt'],
+    ['https://h/files/3f9a.TXT', 'H1', 'H1.txt'],
+    ['https://h/files/report%20v2.pdf?sig=1', 'H1', 'H1.pdf'],
     ['https://h/files/', 'H1', 'H1'],
-    ['https://h/files/..', '../x', '_x'],
+    ['https://h/files/a.tar.gz', '../x\u0000', '_x.gz'],
+    ['https://h/files/..%2F..%2Fetc%2Fpasswd', '', '_.._etc_passwd'],
+    ['https://h/files/a%0Ab%00.txt', '..', 'ab.txt'],
+    ['https://h/files/', '', 'document'],
   ])('%s (order %s) saves as %j', (url, billCode, name) => {
     expect(downloadFileName(url, billCode)).toBe(name)
   })

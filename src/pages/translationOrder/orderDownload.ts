@@ -12,10 +12,20 @@ const FALLBACK_NAME = 'document'
 /** How a download ended, for the page and its tests. */
 export type DownloadOutcome = { kind: 'saved'; path: string } | { kind: 'failed' }
 
-/** The saved file's name: the address's last segment, else the order number, never a path of its own. */
+/** A file kind as the address names it: a few letters or digits after the last dot. */
+const EXTENSION = /\.([a-z0-9]{1,8})$/i
+
+/**
+ * The saved file's name: the order number with the kind the address names, so that the user finds the
+ * document by its order and a second download replaces the first; the address's own last segment when the
+ * order number gives no name. Never a path of its own.
+ */
 export function downloadFileName(url: string, billCode: string): string {
   const segment = new URL(url).pathname.split('/').pop() ?? ''
-  return sanitisedFileName(segment) ?? sanitisedFileName(billCode) ?? FALLBACK_NAME
+  const extension = EXTENSION.exec(segment)?.[1]
+  const byOrder = sanitisedFileName(billCode)
+  if (byOrder !== null) return extension ? `${byOrder}.${extension.toLowerCase()}` : byOrder
+  return sanitisedFileName(segment) ?? FALLBACK_NAME
 }
 
 /**
