@@ -134,6 +134,7 @@ test.describe('translation orders', () => {
     await expect(saved).toBeVisible()
     await expect(page.locator('[data-test="touch-mask"]')).toBeVisible()
     await expect(indicator(page)).toHaveCount(0)
+    await page.screenshot({ path: `${SHOTS}/translationOrder-saved-zh.png` })
     await expect(saved).toHaveCount(0, { timeout: 5000 })
     await expect(page.locator('[data-test="touch-mask"]')).toHaveCount(0)
   })
