@@ -199,6 +199,8 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
         return reply.code(200).type('text/html; charset=utf-8').send(nonJsonBody)
       case 'code':
         return reply.code(200).send(refusal(fault.code ?? Code.unknown))
+      case 'status':
+        return reply.code(fault.statusCode ?? 500).send()
     }
   })
 

@@ -1,21 +1,24 @@
 // Fault switches for tests: per service path (relative to the base address), a
-// slow answer, a dropped connection, a non-JSON body or a given result code.
+// slow answer, a dropped connection, a non-JSON body, a given result code or
+// an HTTP error status with an empty body.
 // A path ending in "/" matches every path that starts with it.
 
 import { Code, ServiceError } from './codes.ts'
 
-export type FaultMode = 'slow' | 'drop' | 'nonjson' | 'code'
+export type FaultMode = 'slow' | 'drop' | 'nonjson' | 'code' | 'status'
 
 export interface FaultSwitch {
   path: string
   mode: FaultMode
   delayMs?: number
   code?: number | string
+  /** The HTTP status of mode "status": 400 to 599, 500 when absent. */
+  statusCode?: number
   /** How many requests it still catches; absent: until cleared. */
   times?: number
 }
 
-const modes: readonly FaultMode[] = ['slow', 'drop', 'nonjson', 'code']
+const modes: readonly FaultMode[] = ['slow', 'drop', 'nonjson', 'code', 'status']
 const maxDelayMs = 120_000
 
 /** Leading slashes do not matter for matching: "/payment/wx_recharge" and "payment/wx_recharge" meet. */
@@ -26,7 +29,7 @@ function normalise(path: string): string {
 /** Validates a switch as it arrives on the control path. */
 export function parseFaultSwitch(body: unknown): FaultSwitch {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new ServiceError(Code.badParams, 400)
-  const { path, mode, delayMs, code, times } = body as Record<string, unknown>
+  const { path, mode, delayMs, code, statusCode, times } = body as Record<string, unknown>
   if (typeof path !== 'string' || path === '') throw new ServiceError(Code.badValue, 400)
   if (typeof mode !== 'string' || !modes.includes(mode as FaultMode)) throw new ServiceError(Code.badValue, 400)
   if (delayMs !== undefined && (typeof delayMs !== 'number' || !(delayMs >= 0) || delayMs > maxDelayMs)) {
@@ -34,12 +37,16 @@ export function parseFaultSwitch(body: unknown): FaultSwitch {
   }
   if (code !== undefined && typeof code !== 'number' && typeof code !== 'string') throw new ServiceError(Code.badValue, 400)
   if (mode === 'code' && code === undefined) throw new ServiceError(Code.badValue, 400)
+  if (statusCode !== undefined && (typeof statusCode !== 'number' || !Number.isInteger(statusCode) || statusCode < 400 || statusCode > 599)) {
+    throw new ServiceError(Code.badValue, 400)
+  }
   if (times !== undefined && (typeof times !== 'number' || !Number.isInteger(times) || times < 1)) {
     throw new ServiceError(Code.badValue, 400)
   }
   const parsed: FaultSwitch = { path, mode: mode as FaultMode }
   if (delayMs !== undefined) parsed.delayMs = delayMs
   if (code !== undefined) parsed.code = code
+  if (statusCode !== undefined) parsed.statusCode = statusCode
   if (times !== undefined) parsed.times = times
   return parsed
 }

@@ -45,6 +45,17 @@ describe('fault switches', () => {
     expect(await service.reply(detail(token))).toEqual({ code, msg: expect.any(String), data: null })
   })
 
+  it.each([
+    ['the given status', { statusCode: 404 }, 404],
+    ['500 without one', {}, 500],
+  ])('"status" answers %s with an empty body, on served files too', async (_case, extra, status) => {
+    const service = await harness()
+    await setFault(service, { path: 'files/voice/', mode: 'status', ...extra })
+    const response = await service.call({ url: `${base}files/voice/zh.wav` })
+    expect(response.statusCode).toBe(status)
+    expect(response.body).toBe('')
+  })
+
   it('catches only as many requests as "times" says', async () => {
     const service = await harness()
     await setFault(service, { path: 'lang/list', mode: 'code', code: 500, times: 2 })
@@ -97,7 +108,7 @@ describe('fault switches', () => {
     await setFault(service, { path: 'lang/list', mode: 'drop' })
     expect((await service.call({ method: 'DELETE', url: '/__control/fault' })).statusCode).toBe(200)
     expect((await service.reply({ url: `${base}lang/list` })).code).toBe(0)
-    for (const bad of [{ path: 'lang/list', mode: 'explode' }, { mode: 'drop' }, { path: 'x', mode: 'code' }, { path: 'x', mode: 'slow', delayMs: -1 }, { path: 'x', mode: 'drop', times: 0 }]) {
+    for (const bad of [{ path: 'lang/list', mode: 'explode' }, { mode: 'drop' }, { path: 'x', mode: 'code' }, { path: 'x', mode: 'slow', delayMs: -1 }, { path: 'x', mode: 'drop', times: 0 }, { path: 'x', mode: 'status', statusCode: 200 }, { path: 'x', mode: 'status', statusCode: 'x' }]) {
       expect((await setFault(service, bad)).statusCode).toBe(400)
     }
     expect((await service.call({ url: '/__control/fault' })).json()).toEqual({ faults: [] })

@@ -6,6 +6,8 @@ export interface ToastOptions {
   title: string
   icon?: ToastIcon
   duration?: number
+  /** Taps anywhere are swallowed while the toast shows. */
+  mask?: boolean
 }
 
 export interface LoadingOptions {
@@ -30,6 +32,8 @@ export interface ToastContent {
   id: number
   title: string
   icon: ToastIcon
+  /** Taps anywhere are swallowed while it shows. */
+  mask: boolean
 }
 
 export interface LoadingContent {
@@ -89,7 +93,7 @@ export class OverlayHost {
   showToast(options: ToastOptions): void {
     this.clearToastTimer()
     const id = this.nextId++
-    this.toast.value = { kind: 'toast', id, title: options.title, icon: options.icon ?? 'none' }
+    this.toast.value = { kind: 'toast', id, title: options.title, icon: options.icon ?? 'none', mask: options.mask ?? false }
     this.toastTimer = setTimeout(() => {
       if (this.toast.value?.id === id) this.toast.value = null
     }, options.duration ?? TOAST_DEFAULT_MS)

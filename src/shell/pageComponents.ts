@@ -23,6 +23,16 @@ const builtPages: Partial<Record<RoutePath, PageLoader>> = {
   'pages/userInfo/userInfo': () => import('@/pages/userInfo/userInfo.vue').then((module) => module.default),
   'pages/updataPass/updataPass': () => import('@/pages/updataPass/updataPass.vue').then((module) => module.default),
   'pages/appSharing/appSharing': () => import('@/pages/appSharing/appSharing.vue').then((module) => module.default),
+  'pages/set_mea/set_mea': () => import('@/pages/set_mea/set_mea.vue').then((module) => module.default),
+  'pages/withdrawAction/withdrawAction': () =>
+    import('@/pages/withdrawAction/withdrawAction.vue').then((module) => module.default),
+  'pages/rechargeRecoed/rechargeRecoed': () =>
+    import('@/pages/rechargeRecoed/rechargeRecoed.vue').then((module) => module.default),
+  'pages/spend_list/spend_list': () => import('@/pages/spend_list/spend_list.vue').then((module) => module.default),
+  'pages/withdrawList/withdrawList': () => import('@/pages/withdrawList/withdrawList.vue').then((module) => module.default),
+  'pages/translationOrder/translationOrder': () =>
+    import('@/pages/translationOrder/translationOrder.vue').then((module) => module.default),
+  'pages/invoice/invoice': () => import('@/pages/invoice/invoice.vue').then((module) => module.default),
   'pages/speechTranslation/speechTranslation': () =>
     import('@/pages/speechTranslation/speechTranslation.vue').then((module) => module.default),
   'pages/filmTranslation/filmTranslation': () => import('@/pages/filmTranslation/filmTranslation.vue').then((module) => module.default),

@@ -69,7 +69,7 @@ export async function resetService(page: Page): Promise<void> {
   expect((await page.request.post(`${controlBase()}/reset`, { data: {} })).ok()).toBe(true)
 }
 
-export async function setFault(page: Page, fault: { path: string; mode: 'slow' | 'drop' | 'nonjson' | 'code'; delayMs?: number; code?: number | string; times?: number }): Promise<void> {
+export async function setFault(page: Page, fault: { path: string; mode: 'slow' | 'drop' | 'nonjson' | 'code' | 'status'; delayMs?: number; code?: number | string; statusCode?: number; times?: number }): Promise<void> {
   const response = await page.request.post(`${controlBase()}/fault`, { data: fault })
   expect(response.ok()).toBe(true)
 }

@@ -12,7 +12,7 @@ vi.mock('@capacitor-community/file-opener', () => ({ FileOpener: { open: vi.fn(a
 vi.mock('@capacitor/filesystem', () => {
   const key = (o: { path: string; directory: string }) => `${o.directory}:${o.path}`
   return {
-    Directory: { Documents: 'DOCUMENTS', ExternalStorage: 'EXTERNAL_STORAGE' },
+    Directory: { Documents: 'DOCUMENTS', ExternalStorage: 'EXTERNAL_STORAGE', Cache: 'CACHE' },
     Encoding: { UTF8: 'utf8' },
     Filesystem: {
       requestPermissions: async () => {
@@ -31,6 +31,19 @@ vi.mock('@capacitor/filesystem', () => {
         fs.calls.push(`append ${key(o)}`)
         fs.files.set(key(o), (fs.files.get(key(o)) ?? '') + o.data)
       },
+      downloadFile: async (o: { url: string; path: string; directory: string }) => {
+        fs.calls.push(`download ${o.url}`)
+        if (o.url.includes('missing')) throw new Error('Error downloading file')
+        fs.files.set(key(o), `body of ${o.url}`)
+        return { path: o.path }
+      },
+      mkdir: async () => undefined,
+      copy: async (o: { from: string; directory: string; to: string; toDirectory: string }) => {
+        const body = fs.files.get(key({ path: o.from, directory: o.directory }))
+        if (body === undefined) throw new Error('missing')
+        fs.files.set(key({ path: o.to, directory: o.toDirectory }), body)
+      },
+      deleteFile: async (o: { path: string; directory: string }) => void fs.files.delete(key(o)),
       getUri: async (o: { path: string; directory: string }) => ({ uri: `file:///storage/${o.directory}/${o.path}` }),
     },
   }
@@ -38,7 +51,7 @@ vi.mock('@capacitor/filesystem', () => {
 
 import { createNativeFileStore } from '@/platform/native/fileStore'
 import { createBrowserFileStore } from '@/platform/browser/fileStore'
-import { plainFileName } from '@/platform/fileStore'
+import { isDocumentFile, plainFileName, sanitisedFileName } from '@/platform/fileStore'
 
 beforeEach(() => {
   fs.files.clear()
@@ -60,6 +73,18 @@ describe('the phone form', () => {
     expect(fs.files.get(`${directory}:QuorbelApp/tomvira1.txt`)).toBe('"a","b",')
     expect(fs.calls.filter((call) => call.startsWith('write'))).toHaveLength(1)
     expect(fs.calls.includes('permission')).toBe(asks)
+  })
+
+  it('downloads into the cache and saves by copying into the folder, leaving no temporary file', async () => {
+    device.info = { platform: 'android', androidSDKVersion: 33 }
+    const store = createNativeFileStore()
+    const file = await store.download('https://docs.example/a.txt')
+    expect(file.statusCode).toBe(200)
+    expect(fs.files.get(`CACHE:${file.tempFilePath}`)).toBe('body of https://docs.example/a.txt')
+    const path = await store.save(file.tempFilePath, 'a.txt')
+    expect(path).toBe('/storage/DOCUMENTS/QuorbelApp/a.txt')
+    expect([...fs.files.keys()]).toEqual(['DOCUMENTS:QuorbelApp/a.txt'])
+    await expect(store.download('https://docs.example/missing.txt')).rejects.toThrow()
   })
 
   it('fails without writing when the storage permission is refused', async () => {
@@ -97,6 +122,49 @@ describe('the browser form', () => {
     expect(opened).toHaveBeenCalledTimes(1)
     await expect(store.open('/QuorbelApp/other.txt')).rejects.toThrow()
   })
+})
+
+describe('the browser form of a download', () => {
+  afterEach(() => vi.restoreAllMocks())
+
+  it('hands the document over as a download with its status, and opening it later does nothing', async () => {
+    const names: string[] = []
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      names.push(this.download)
+    })
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response('text', { status: 404 }))
+    const opened = vi.spyOn(window, 'open').mockImplementation(() => null)
+    const store = createBrowserFileStore()
+    const file = await store.download('https://docs.example/a.txt')
+    expect(file.statusCode).toBe(404)
+    const path = await store.save(file.tempFilePath, 'a.txt')
+    expect(names).toEqual(['a.txt'])
+    await store.open(path)
+    expect(opened).not.toHaveBeenCalled()
+  })
+})
+
+it.each([
+  ['report v2.pdf', 'report v2.pdf'],
+  ['a%2Fb%5Cc', 'a_b_c'],
+  ['..%2F..%2Fsecret', '_.._secret'],
+  ['%0D%0Aname%7F.txt', 'name.txt'],
+  ['C:evil.txt', 'C_evil.txt'],
+  ['...', null],
+  ['%E0%A4%A', '%E0%A4%A'],
+])('the outside name %j is saved as %j', (raw, name) => {
+  expect(sanitisedFileName(raw)).toBe(name)
+})
+
+it.each([
+  ['/QuorbelApp/a.PDF', true],
+  ['/QuorbelApp/a.docx', true],
+  ['/QuorbelApp/a.txt', true],
+  ['/QuorbelApp/setup.apk', false],
+  ['/QuorbelApp/run.html', false],
+  ['/QuorbelApp/pdf', false],
+])('%j opens by itself: %s', (path, opens) => {
+  expect(isDocumentFile(path)).toBe(opens)
 })
 
 it.each([

@@ -2,6 +2,10 @@ import { Device } from '@capacitor/device'
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem'
 import { FileOpener } from '@capacitor-community/file-opener'
 import { SAVED_FILES_FOLDER, mimeTypeOf, plainFileName, type FileStorePort } from '../fileStore'
+import { HTTP_TIMEOUT_MS } from '../http'
+
+/** Where transfers wait in the app's cache until they are saved. */
+const DOWNLOADS_FOLDER = 'downloads'
 
 /** Android 11: from here on the storage root is closed to apps and the public Documents folder takes its place. */
 const SCOPED_STORAGE_SDK = 30
@@ -19,15 +23,6 @@ async function savedFilesDirectory(): Promise<Directory> {
     return Directory.ExternalStorage
   }
   return Directory.Documents
-}
-
-function base64Of(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader()
-    reader.onload = () => resolve(String(reader.result).replace(/^data:[^,]*,/, ''))
-    reader.onerror = () => reject(reader.error ?? new Error('the file could not be read'))
-    reader.readAsDataURL(blob)
-  })
 }
 
 /** The path the user is shown and the opener is given: the file address without its scheme. */
@@ -51,11 +46,26 @@ export function createNativeFileStore(): FileStorePort {
       await Filesystem.appendFile({ path, directory, data: text, encoding: Encoding.UTF8 })
       return fullPath(path, directory)
     },
+    // The plugin finishes a transfer only for a success status and fails it for any other, so a finished one
+    // is reported as 200.
+    async download(url) {
+      const tempFilePath = `${DOWNLOADS_FOLDER}/${Date.now()}-${Math.random().toString(36).slice(2)}`
+      await Filesystem.downloadFile({
+        url,
+        path: tempFilePath,
+        directory: Directory.Cache,
+        recursive: true,
+        connectTimeout: HTTP_TIMEOUT_MS,
+        readTimeout: HTTP_TIMEOUT_MS,
+      })
+      return { statusCode: 200, tempFilePath }
+    },
     async save(tempFilePath, fileName) {
       const directory = await savedFilesDirectory()
       const path = pathOf(fileName)
-      const data = await base64Of(await (await fetch(tempFilePath)).blob())
-      await Filesystem.writeFile({ path, directory, data, recursive: true })
+      await Filesystem.mkdir({ path: SAVED_FILES_FOLDER, directory, recursive: true }).catch(() => undefined)
+      await Filesystem.copy({ from: tempFilePath, directory: Directory.Cache, to: path, toDirectory: directory })
+      await Filesystem.deleteFile({ path: tempFilePath, directory: Directory.Cache }).catch(() => undefined)
       return fullPath(path, directory)
     },
     open: (path) => FileOpener.open({ filePath: path, contentType: mimeTypeOf(path) }),

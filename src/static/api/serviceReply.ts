@@ -49,3 +49,8 @@ export function textField(value: unknown): string | null {
   if (typeof value === 'string') return value
   return typeof value === 'number' ? String(value) : null
 }
+
+/** A reply value compared by value, as the service may send a number or its digits: 2 and "2" alike. */
+export function valueIs(value: unknown, expected: number): boolean {
+  return (typeof value === 'number' || typeof value === 'string') && String(value) === String(expected)
+}

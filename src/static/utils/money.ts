@@ -13,3 +13,17 @@ export function toHundredths(amount: number | string | null | undefined): number
   const hundredths = Number(whole) * 100 + Number(fraction.padEnd(2, '0'))
   return Number.isSafeInteger(hundredths) ? hundredths : null
 }
+
+/**
+ * Hundredths shown as a plain decimal without trailing zeros (250 → "2.5", 300 → "3", 5 → "0.05"), computed
+ * from the integer so that no floating-point digits creep in; a value that is no whole number is divided as is.
+ */
+export function formatHundredths(hundredths: unknown): string {
+  const value = typeof hundredths === 'string' && /^-?\d+(\.\d+)?$/.test(hundredths) ? Number(hundredths) : hundredths
+  if (typeof value !== 'number' || !Number.isFinite(value)) return ''
+  if (!Number.isSafeInteger(value)) return String(value / 100)
+  const sign = value < 0 ? '-' : ''
+  const whole = Math.floor(Math.abs(value) / 100)
+  const fraction = String(Math.abs(value) % 100).padStart(2, '0').replace(/0+$/, '')
+  return `${sign}${whole}${fraction === '' ? '' : `.${fraction}`}`
+}

@@ -1,0 +1,65 @@
+import { computed, reactive, shallowRef } from 'vue'
+import { platform } from '@/platform/ports'
+import { catalogue } from '@/shell'
+import type { PageInstance } from '@/shell/pageStack'
+import { config } from '@/static/api/config'
+import { getTimer, requestTradeList, showListLoading, startTimeOf } from '@/static/api/tradeRange'
+import { fetchUserRecord, storedText } from '@/static/api/userRecord'
+import { wordedRows, type TradeKind } from './tradeRows'
+
+/** The list request leaves this long after a show, whether or not the user record has come. */
+export const RECORDS_LIST_DELAY_MS = 300
+export const RECORDS_PAGE_SIZE = 2000
+
+export interface TradePage {
+  /** The catalogue section of the page's title. */
+  section: 'rechargeRecoed' | 'spendList'
+  url: string
+  /** The start sent before any user record has arrived. */
+  initialStart: string | null
+}
+
+export const TRADE_PAGES: Record<TradeKind, TradePage> = {
+  recharge: { section: 'rechargeRecoed', url: config.order_Request.recharge_trade, initialStart: null },
+  spend: { section: 'spendList', url: config.order_Request.translate_trade, initialStart: '2020-4-4-1' },
+  // The withdrawal records carry the recharge records' title.
+  tocash: { section: 'rechargeRecoed', url: config.order_Request.tocash_trade, initialStart: null },
+}
+
+export interface TradeRecordsDeps {
+  page: Pick<PageInstance, 'setTimeout'>
+}
+
+/** One of the three trade lists: the account's records from its creation to today, asked for at every show. */
+export function createTradeRecords(kind: TradeKind, { page }: TradeRecordsDeps) {
+  const { url, initialStart } = TRADE_PAGES[kind]
+  const state = reactive({
+    startTime: initialStart,
+    endTime: '',
+    pageSize: RECORDS_PAGE_SIZE,
+  })
+  const orderList = shallowRef<readonly unknown[]>([])
+  let token = ''
+
+  const rows = computed(() => wordedRows(kind, orderList.value, catalogue.root()))
+
+  async function getStartTimer(): Promise<void> {
+    const outcome = await fetchUserRecord(token)
+    if (outcome.kind === 'record') state.startTime = startTimeOf(outcome.record)
+  }
+
+  async function getList(): Promise<void> {
+    showListLoading()
+    const list = await requestTradeList(url, { startTime: state.startTime, endTime: state.endTime, pageNo: 1, pageSize: state.pageSize }, token)
+    if (list) orderList.value = list
+  }
+
+  function show(): void {
+    token = storedText('token')
+    void getStartTimer()
+    state.endTime = getTimer(platform().clock.now())
+    page.setTimeout(() => void getList(), RECORDS_LIST_DELAY_MS)
+  }
+
+  return { state, orderList, rows, show }
+}

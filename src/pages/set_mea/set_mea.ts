@@ -1,0 +1,104 @@
+import { reactive } from 'vue'
+import { catalogue, overlays, pageStack } from '@/shell'
+import { config } from '@/static/api/config'
+import { myRequest } from '@/static/api/myRequest'
+import { asServiceReply, codeText } from '@/static/api/serviceReply'
+import { createInFlightGuard } from '@/static/utils/inFlight'
+import { fetchUserRecord, storedText } from '@/static/api/userRecord'
+
+/** The package's price as the page shows it; the service makes the charge by its own rule. */
+export const COINS_PER_MONTH = 600
+export const MIN_MONTHS = 1
+export const MAX_MONTHS = 12
+export const MONTHLY_PACKAGE = 1
+export const SET_MEA_PAGE = '/pages/set_mea/set_mea'
+export const SET_MEA_AGAIN = '../set_mea/set_mea'
+export const RECHARGE_PAGE = '../recharge/recharge'
+export const BALANCE_SHORT = '504001'
+
+/** The monthly package: 1 to 12 months at 600 coins, paid from the account's coins. */
+export function createSetMea() {
+  const i18n = () => catalogue.section('setMea')
+  const buttons = () => catalogue.section('btnList')
+  const state = reactive({ count: MIN_MONTHS, countMeney: COINS_PER_MONTH })
+  let token = ''
+  /** A purchase on its way: a second tap meanwhile opens no dialog and sends nothing. */
+  const purchase = createInFlightGuard()
+
+  const toast = (title: string) => overlays.showToast({ title, icon: 'none' })
+
+  function setCount(count: number): void {
+    state.count = count
+    state.countMeney = COINS_PER_MONTH * count
+  }
+
+  function alterCount(step: -1 | 1): void {
+    if (step < 0) {
+      if (state.count > MIN_MONTHS) setCount(state.count - 1)
+      else toast(i18n().text('showHit.min'))
+      return
+    }
+    if (state.count < MAX_MONTHS) setCount(state.count + 1)
+  }
+
+  async function getUserDetail(pageToken: string): Promise<void> {
+    // Only its renewal matters: the page shows nothing of the record.
+    await fetchUserRecord(pageToken)
+  }
+
+  function show(): void {
+    token = storedText('token')
+    void getUserDetail(token)
+  }
+
+  async function confirmOrder(): Promise<void> {
+    if (purchase.busy) return
+    const confirm = i18n().texts('showHit.confirm')
+    const answer = await overlays.showModal({
+      title: confirm[0] ?? '',
+      content: `${confirm[1] ?? ''}${state.count}${confirm[2] ?? ''}${state.countMeney}${confirm[3] ?? ''}`,
+      cancelText: buttons().text('[0]'),
+      confirmText: buttons().text('[1]'),
+    })
+    if (answer.confirm) {
+      await Purchaseplan()
+      return
+    }
+    toast(i18n().text('showHit.cancel'))
+    setCount(MIN_MONTHS)
+  }
+
+  async function Purchaseplan(): Promise<void> {
+    const data = { mobile: storedText('userPhone'), packageNum: state.count, packageType: MONTHLY_PACKAGE }
+    let reply
+    try {
+      reply = await purchase.run(() => myRequest({ url: config.user_Request.change_user_package_url, method: 'POST', data, header: { access_token: token } }))
+    } catch {
+      return
+    }
+    if (reply === null) return
+    const code = codeText(asServiceReply(reply.data)?.code)
+    if (code === '0') {
+      toast(i18n().text('showHit.setSuccess'))
+      pageStack.replace(SET_MEA_PAGE)
+    } else if (code === BALANCE_SHORT) {
+      await offerRecharge()
+    } else {
+      toast(i18n().text('showHit.cancel'))
+    }
+  }
+
+  async function offerRecharge(): Promise<void> {
+    const recharge = i18n().texts('showHit.recharge')
+    const answer = await overlays.showModal({
+      title: recharge[0] ?? '',
+      content: recharge[1] ?? '',
+      cancelText: buttons().text('[0]'),
+      confirmText: buttons().text('[1]'),
+    })
+    if (answer.confirm) pageStack.open(RECHARGE_PAGE)
+    else pageStack.replace(SET_MEA_AGAIN)
+  }
+
+  return { state, show, alterCount, confirmOrder, Purchaseplan, getUserDetail }
+}
