@@ -1,0 +1,22 @@
+/** Which pack each language code is shown in; a code without a pack is shown in Chinese. */
+export const LOCALE_OF_CODE: Readonly<Record<string, string>> = {
+  en: 'en',
+  zh: 'zh',
+  lo: 'lo',
+  my: 'my',
+  th: 'th',
+  vi: 'vi',
+  km: 'kh',
+  kh: 'kh',
+}
+
+/** The language code as found: the system language before its first "-", unless a longer choice is stored. */
+export function languageCode(systemLanguage: string, stored: unknown): string {
+  const system = systemLanguage.split('-')[0] ?? ''
+  return typeof stored === 'string' && stored.length > 1 && stored !== system ? stored : system
+}
+
+export function localeOfCode(code: string): { locale: string; known: boolean } {
+  const locale = LOCALE_OF_CODE[code]
+  return locale ? { locale, known: true } : { locale: 'zh', known: false }
+}
