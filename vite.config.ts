@@ -3,11 +3,12 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { readFileSync } from 'node:fs'
 import { startPreload } from './build/startPreload.ts'
+import { blurredPictures } from './build/blurredPictures.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
 export default defineConfig({
-  plugins: [vue(), startPreload()],
+  plugins: [vue(), blurredPictures(), startPreload()],
   base: './',
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
