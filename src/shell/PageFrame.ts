@@ -1,7 +1,7 @@
 import { defineComponent, h, provide, shallowRef, type Component, type PropType } from 'vue'
 import { PAGE_KEY } from './lifecycle'
 import type { PageInstance } from './pageStack'
-import { pageLoader } from './pageComponents'
+import { loadedPage, pageLoader } from './pageComponents'
 
 /**
  * Holds one page: gives it its page instance and tells the stack once the page's view has mounted,
@@ -15,10 +15,13 @@ export default defineComponent({
   },
   setup(props) {
     provide(PAGE_KEY, props.page)
-    const view = shallowRef<Component | null>(null)
-    void pageLoader(props.page.route)().then((component) => {
-      if (props.page.alive) view.value = component
-    })
+    const loaded = loadedPage(props.page.route)
+    const view = shallowRef<Component | null>(loaded ?? null)
+    if (!loaded) {
+      void pageLoader(props.page.route)().then((component) => {
+        if (props.page.alive) view.value = component
+      })
+    }
     return () => (view.value ? h(view.value, { onVnodeMounted: () => props.onAttached(props.page) }) : null)
   },
 })

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Rollup } from 'vite'
 import { homePageFiles, packFiles, packHintSource } from '../../build/startPreload'
-import { likelyLocale } from '@/static/api/launch'
+import { likelyLocale } from '@/static/api/localeChoice'
 import { createJsonStore, memoryBackend } from '@/platform/storage'
-import type { Ports } from '@/platform/ports'
 
 const PACKS = { zh: 'assets/text-zh-1.js', en: 'assets/text-en-1.js', kh: 'assets/text-kh-1.js', lo: 'assets/text-lo-1.js' }
 
@@ -19,8 +18,7 @@ function hintedPack(language: string, storedLang: string | null): string | null 
 
 function startsChoice(language: string, storedLang: string | null): string {
   const storage = createJsonStore(memoryBackend(storedLang === null ? {} : { lang: storedLang }))
-  const ports = { device: { getSystemInfo: () => ({ language }) }, storage } as unknown as Ports
-  return likelyLocale(ports)
+  return likelyLocale({ device: { getSystemInfo: () => ({ language }) }, storage })
 }
 
 describe('the pack hint in index.html', () => {

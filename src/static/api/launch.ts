@@ -10,7 +10,7 @@ import { SNAPSHOT_KEY, buildSnapshot } from './snapshot'
 import { describeLanguageList } from './languageList'
 import { languageCode, localeOfCode } from './localeChoice'
 
-export { languageCode, localeOfCode }
+export { languageCode, likelyLocale, localeOfCode } from './localeChoice'
 
 export interface LaunchDeps {
   ports: () => Ports
@@ -31,15 +31,6 @@ export interface LaunchDeps {
 export const CONFIRM_LANG_ATTEMPTS = 3
 export const HOME_PAGE = '/pages/index/index'
 export const LAUNCH_ARGUMENT_DELAY_MS = 10
-
-/** The locale this start will most likely choose, so that its pack can be fetched before the choice is made. */
-export function likelyLocale(ports: Ports): string {
-  try {
-    return localeOfCode(languageCode(ports.device.getSystemInfo().language || 'zh', ports.storage.get('lang'))).locale
-  } catch {
-    return 'zh'
-  }
-}
 
 /** The app's launch and show hooks, written against the ports so that each step can be driven in tests. */
 export class AppLaunch {

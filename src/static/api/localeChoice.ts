@@ -20,3 +20,18 @@ export function localeOfCode(code: string): { locale: string; known: boolean } {
   const locale = LOCALE_OF_CODE[code]
   return locale ? { locale, known: true } : { locale: 'zh', known: false }
 }
+
+/** What the guess reads: the system language and the stored choice. */
+export interface LocaleSources {
+  device: { getSystemInfo(): { language: string } }
+  storage: { get(key: string): unknown }
+}
+
+/** The locale this start will most likely choose, so that its pack can be fetched before the choice is made. */
+export function likelyLocale(ports: LocaleSources): string {
+  try {
+    return localeOfCode(languageCode(ports.device.getSystemInfo().language || 'zh', ports.storage.get('lang'))).locale
+  } catch {
+    return 'zh'
+  }
+}
