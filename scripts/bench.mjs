@@ -181,7 +181,7 @@ async function homeReadyRun(browser, { collectTransfer = false, trace } = {}) {
   let traced
   if (trace) {
     // The frames after the usable point, so that the last paint and raster are in the trace.
-    await page.waitForTimeout(300)
+    await page.waitForTimeout(1000)
     traced = JSON.parse((await browser.stopTracing()).toString('utf8'))
   }
   // Everything asked for until the page was usable counts; bodies still arriving are waited for.
@@ -218,7 +218,7 @@ async function blankPaintRun(browser, { trace } = {}) {
   const paintAt = await painted
   let traced
   if (trace) {
-    await page.waitForTimeout(300)
+    await page.waitForTimeout(1000)
     traced = JSON.parse((await browser.stopTracing()).toString('utf8'))
   }
   await context.close()
