@@ -1,7 +1,8 @@
 // npm run bench: how quickly the home page becomes usable on a slow phone, how much it downloads first, how much
-// heap it holds, and how much a typed translation adds to the service's own answer. Builds the app and a blank Vue
-// page with the same toolchain, then measures both in headless chromium with the CPU slowed down four times, runs
-// interleaved. One more traced start of each shows where the time goes. Results go to test-results/bench/.
+// heap it holds, how much a typed translation adds to the service's own answer, and what painting translations over
+// a photo costs. Builds the app and a blank Vue page with the same toolchain, then measures both in headless chromium
+// with the CPU slowed down four times, runs interleaved. One more traced start of each shows where the time goes.
+// Results go to test-results/bench/.
 import { spawn, spawnSync } from 'node:child_process'
 import { createServer } from 'node:http'
 import { mkdirSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs'
@@ -14,6 +15,8 @@ import { chromium } from '@playwright/test'
 import { chromiumPath } from './chromium.mjs'
 import { TRACE_CATEGORIES, formatBreakdown, traceBreakdown } from './benchTrace.mjs'
 import { measureHeap } from './benchHeap.mjs'
+import { benchPainter } from './benchPainter.mjs'
+import { mb, median, ms, spread } from './benchStats.mjs'
 
 const ROOT = resolve(import.meta.dirname, '..')
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
@@ -26,22 +29,6 @@ const BLANK_OUT = join(BLANK_SRC, 'dist')
 const RESULTS = join(ROOT, 'test-results', 'bench')
 const TARGETS = { ratio: 2.0, initialKb: 120, heapMb: 30 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  const middle = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
-}
-const ms = (value) => `${value.toFixed(0)} ms`
-const quantile = (values, q) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  const position = (sorted.length - 1) * q
-  const low = Math.floor(position)
-  return sorted[low] + (sorted[Math.min(low + 1, sorted.length - 1)] - sorted[low]) * (position - low)
-}
-/** Median with the middle half and the whole range, so that a noisy machine shows as such. */
-const spread = (values, format) =>
-  `median ${format(median(values))}  middle half ${format(quantile(values, 0.25))}–${format(quantile(values, 0.75))}  range ${format(Math.min(...values))}–${format(Math.max(...values))}`
-const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`
 
 /**
  * Built by Vite's own command, exactly as users get it. Built inside this process, which loads the Vue plugin
@@ -328,6 +315,7 @@ async function main() {
       join(RESULTS, 'results.json'),
       JSON.stringify({ runs: RUNS, cpuSlowdown: CPU_SLOWDOWN, load: [loadBefore, loadAfter], homeTimes, blankTimes, ratios, transfer, heap, overhead, phases }, null, 2),
     )
+    await benchPainter(browser, slowPage)
   } finally {
     await browser.close()
     blankServer.close()

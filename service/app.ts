@@ -8,14 +8,16 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, ty
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
+import { contentSecurityPolicy, headerOnlyDirectives, referrerPolicy } from '../src/contentSecurityPolicy.ts'
 import { Accounts } from './accounts.ts'
 import { Code, ServiceError, ok, refusal } from './codes.ts'
 import { BASE, type ServiceContext } from './context.ts'
 import { controlRoutes } from './control.ts'
 import { openDatabase, resetDatabase } from './db.ts'
 import { FaultSwitches } from './faults.ts'
-import type { UploadedFile } from './fields.ts'
+import { UploadedFile } from './fields.ts'
 import { loggablePath, requestLine } from './log.ts'
+import { routedPath } from './paths.ts'
 import { Orders } from './orders.ts'
 import { FileShelf } from './shelf.ts'
 import { SmsCodes } from './smsCodes.ts'
@@ -85,7 +87,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
   let clockOffset = 0
   const now = () => baseNow() + clockOffset
   const log = options.log ?? ((line: string) => console.log(line))
-  const db = openDatabase(options.dbFile ?? ':memory:', now)
+  const db = await openDatabase(options.dbFile ?? ':memory:', now)
 
   const faults = new FaultSwitches()
   const shelf = new FileShelf()
@@ -132,8 +134,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
     limits: { fileSize: limits.maxUploadBytes, files: limits.maxDocuments + 1, fields: 50, parts: 80 },
     async onFile(part) {
       const data = await part.toBuffer()
-      const file: UploadedFile = { kind: 'file', fieldName: part.fieldname, filename: part.filename, mimetype: part.mimetype, data }
-      ;(part as unknown as { value: UploadedFile }).value = file
+      ;(part as unknown as { value: UploadedFile }).value = new UploadedFile(part.fieldname, part.filename, part.mimetype, data)
     },
   })
 
@@ -151,7 +152,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
   const allowedOrigin = /^(https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?|capacitor:\/\/localhost|ionic:\/\/localhost)$/
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin
-    if (!request.url.startsWith(BASE) || !origin || !allowedOrigin.test(origin)) return
+    if (!routedPath(request.url)?.startsWith(BASE) || !origin || !allowedOrigin.test(origin)) return
     reply.header('access-control-allow-origin', origin).header('vary', 'Origin')
   })
   app.options(`${BASE}*`, async (_request, reply) =>
@@ -163,12 +164,25 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
       .send(),
   )
 
+  // The app page and its files carry the app's own policy (the same as its
+  // meta tag, for a build on this origin) and the usual safety headers.
+  const appHeaders = {
+    'content-security-policy': `${contentSecurityPolicy()}; ${headerOnlyDirectives}`,
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': referrerPolicy,
+  }
+  app.addHook('onRequest', async (request, reply) => {
+    const path = routedPath(request.url)
+    if (path === undefined || path.startsWith(BASE) || path.startsWith('/__')) return
+    reply.headers(appHeaders)
+  })
+
   // Fault switches, before the body is read so that they catch malformed
-  // requests too.
+  // requests too; on the routed path, so that an escaped address meets them.
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
-    if (!request.url.startsWith(BASE) || request.method === 'OPTIONS') return
-    const relative = (request.url.split('?')[0] ?? '').slice(BASE.length)
-    const fault = faults.take(relative)
+    const path = routedPath(request.url)
+    if (!path?.startsWith(BASE) || request.method === 'OPTIONS') return
+    const fault = faults.take(path.slice(BASE.length))
     if (!fault) return
     switch (fault.mode) {
       case 'slow':
@@ -205,7 +219,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
   })
 
   app.setNotFoundHandler((request, reply) => {
-    if (request.url.startsWith(BASE)) return reply.code(404).send(refusal(Code.wrongRequest))
+    if (routedPath(request.url)?.startsWith(BASE)) return reply.code(404).send(refusal(Code.wrongRequest))
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found\n')
   })
 

@@ -1,7 +1,11 @@
 // The control path for tests, "/__control/...", answered only to the loopback
 // (by the socket's own remote address; forwarding headers are not trusted).
+// The checks are hooks of the control routes themselves, so they hold for
+// every address the router matches to them ("/%5F_control/sms" included).
+// Its POSTs take JSON only: a JSON body cannot be sent cross-site without a
+// preflight, which the control path never answers.
 
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { Code, ServiceError } from './codes.ts'
 import type { ServiceContext } from './context.ts'
 import { parseFaultSwitch } from './faults.ts'
@@ -27,14 +31,32 @@ function record(body: unknown): Record<string, unknown> {
   return body as Record<string, unknown>
 }
 
-export function controlRoutes(app: FastifyInstance, ctx: ServiceContext, hooks: ControlHooks): void {
-  const prefix = '/__control/'
-  app.addHook('onRequest', async (request: FastifyRequest, reply) => {
-    if (!request.url.startsWith(prefix)) return
-    if (!isLoopback(request.raw.socket?.remoteAddress)) {
-      return reply.code(403).send({ error: 'The control path answers only on the loopback.' })
-    }
+function isJson(contentType: string | undefined): boolean {
+  return (contentType ?? '').split(';')[0]?.trim().toLowerCase() === 'application/json'
+}
+
+async function loopbackOnly(request: FastifyRequest, reply: FastifyReply) {
+  if (!isLoopback(request.raw.socket?.remoteAddress)) {
+    return reply.code(403).send({ error: 'The control path answers only on the loopback.' })
+  }
+}
+
+async function jsonBodiesOnly(request: FastifyRequest, reply: FastifyReply) {
+  if (request.method === 'POST' && !isJson(request.headers['content-type'])) {
+    return reply.code(415).send({ error: 'The control path takes JSON bodies only (content-type: application/json).' })
+  }
+}
+
+export function controlRoutes(parent: FastifyInstance, ctx: ServiceContext, hooks: ControlHooks): void {
+  void parent.register(async (app) => {
+    app.addHook('onRequest', loopbackOnly)
+    app.addHook('onRequest', jsonBodiesOnly)
+    routes(app, ctx, hooks)
   })
+}
+
+function routes(app: FastifyInstance, ctx: ServiceContext, hooks: ControlHooks): void {
+  const prefix = '/__control/'
 
   // The last SMS code sent to a number, written in any of its forms.
   app.get(`${prefix}sms`, async (request, reply) => {

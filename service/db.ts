@@ -104,24 +104,49 @@ const migrations: string[] = [
     data     BLOB NOT NULL
   );
   `,
+  // 2: wrong guesses of an SMS code are counted; enough of them spend the code.
+  `
+  ALTER TABLE sms_codes ADD COLUMN wrong_attempts INTEGER NOT NULL DEFAULT 0;
+  `,
 ]
 
+/** A database file that cannot serve as the stand-in's state; its message is one line for the console. */
+export class DatabaseFileError extends Error {
+  constructor(file: string, reason: string) {
+    super(`The stand-in cannot use its database file ${file}: ${reason}`)
+    this.name = 'DatabaseFileError'
+  }
+}
+
 /** Opens (and creates or migrates) the database; a new one gets the seeded state. */
-export function openDatabase(file: string, now: () => number): Db {
-  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true })
-  const db = new Database(file)
-  db.pragma('journal_mode = WAL')
-  db.pragma('foreign_keys = ON')
-  const version = db.pragma('user_version', { simple: true }) as number
-  const fresh = version === 0
-  db.transaction(() => {
-    for (let step = version; step < migrations.length; step++) {
-      db.exec(migrations[step] ?? '')
+export async function openDatabase(file: string, now: () => number): Promise<Db> {
+  await prepareSeed()
+  let db: Db | undefined
+  try {
+    if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true })
+    db = new Database(file)
+    db.pragma('journal_mode = WAL')
+    db.pragma('foreign_keys = ON')
+    const version = db.pragma('user_version', { simple: true }) as number
+    if (version > migrations.length) {
+      throw new DatabaseFileError(file, `it was written by a newer stand-in (schema ${version}, this one knows ${migrations.length})`)
     }
-    db.pragma(`user_version = ${migrations.length}`)
-    if (fresh) seed(db, now)
-  })()
-  return db
+    const fresh = version === 0
+    const opened = db
+    opened.transaction(() => {
+      for (let step = version; step < migrations.length; step++) {
+        opened.exec(migrations[step] ?? '')
+      }
+      opened.pragma(`user_version = ${migrations.length}`)
+      if (fresh) seed(opened, now)
+    })()
+    return opened
+  } catch (error) {
+    db?.close()
+    if (error instanceof DatabaseFileError) throw error
+    // "file is not a database", "unable to open database file", a schema that is not ours...
+    throw new DatabaseFileError(file, `${(error as Error).message} (move it away or set SERVICE_DB to another file)`)
+  }
 }
 
 /** Throws away everything and restores the seeded state, in one transaction. */
@@ -149,10 +174,14 @@ export const friendAccount = {
   country: 'CN',
 } as const
 
-// Hashing is slow on purpose; the seed's password is the same every time.
+// Hashing is slow on purpose; the seed's password is the same every time, so
+// its digest is made once (off the event loop) before any database is opened.
 let seededHash: string | undefined
+async function prepareSeed(): Promise<void> {
+  seededHash ??= await hashPassword(demoAccount.password)
+}
 function seededPasswordHash(): string {
-  seededHash ??= hashPassword(demoAccount.password)
+  if (seededHash === undefined) throw new Error('the seed is not prepared')
   return seededHash
 }
 

@@ -4,16 +4,23 @@
 
 import { Code, ServiceError, type ResultCode } from './codes.ts'
 
-export interface UploadedFile {
-  kind: 'file'
-  fieldName: string
-  filename: string
-  mimetype: string
-  data: Buffer
+/**
+ * A file part of a multipart body. Only the multipart reader makes these: a
+ * JSON or form body can hold a record shaped like a file, never an instance,
+ * so such a record never reaches the file handling.
+ */
+export class UploadedFile {
+  readonly kind = 'file'
+  constructor(
+    readonly fieldName: string,
+    readonly filename: string,
+    readonly mimetype: string,
+    readonly data: Buffer,
+  ) {}
 }
 
 export function isUploadedFile(value: unknown): value is UploadedFile {
-  return typeof value === 'object' && value !== null && (value as { kind?: unknown }).kind === 'file'
+  return value instanceof UploadedFile
 }
 
 export class Fields {

@@ -2,7 +2,7 @@
 
 import { resolve } from 'node:path'
 import { buildService } from './app.ts'
-import { demoAccount } from './db.ts'
+import { DatabaseFileError, demoAccount } from './db.ts'
 
 const port = Number(process.env.PORT ?? 8080)
 const host = process.env.HOST ?? '127.0.0.1'
@@ -16,7 +16,14 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1)
 }
 
-const app = await buildService({ dbFile, staticDir })
+let app: Awaited<ReturnType<typeof buildService>>
+try {
+  app = await buildService({ dbFile, staticDir })
+} catch (error) {
+  if (!(error instanceof DatabaseFileError)) throw error
+  console.error(error.message)
+  process.exit(1)
+}
 try {
   await app.listen({ port, host })
 } catch (error) {

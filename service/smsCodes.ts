@@ -1,6 +1,8 @@
 // SMS codes: six digits, one-time, bound to the number they were sent to, and
 // expiring. Nothing is sent anywhere: the code is printed on the console
-// (without the number) and readable through the loopback control path.
+// (without the number) and readable through the loopback control path. Wrong
+// guesses are counted per code; the fifth spends it, so a code cannot be
+// found by trying them all.
 
 import { randomInt } from 'node:crypto'
 import { Code, ServiceError } from './codes.ts'
@@ -11,6 +13,9 @@ export interface SmsSettings {
   /** Least time between two codes for one number (502006 "sent too frequently"). */
   intervalMs: number
 }
+
+/** Wrong guesses after which a code is spent. */
+export const maxWrongAttempts = 5
 
 interface CodeRow {
   id: number
@@ -24,9 +29,10 @@ export class SmsCodes {
   private readonly latest
   private readonly insert
   private readonly markUsed
+  private readonly markWrong
 
   constructor(
-    db: Db,
+    private readonly db: Db,
     private readonly now: () => number,
     private readonly settings: SmsSettings,
     private readonly log: (line: string) => void,
@@ -38,6 +44,10 @@ export class SmsCodes {
       'INSERT INTO sms_codes (mobile, country, code, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
     )
     this.markUsed = db.prepare<[number, number]>('UPDATE sms_codes SET used_at = ? WHERE id = ?')
+    this.markWrong = db.prepare<{ id: number; now: number; max: number }>(`
+      UPDATE sms_codes SET wrong_attempts = wrong_attempts + 1,
+        used_at = CASE WHEN wrong_attempts + 1 >= @max THEN @now ELSE used_at END
+      WHERE id = @id`)
   }
 
   /** "Sends" a code to a canonical number. */
@@ -50,13 +60,19 @@ export class SmsCodes {
     this.log(`[sms] code ${code} sent to a ${country} number (GET /__control/sms?mobile=... reads it)`)
   }
 
-  /** Checks and uses up the last code sent to the number. */
+  /**
+   * Checks and uses up the last code sent to the number. Called outside any
+   * transaction: a wrong guess must stay counted although its request fails.
+   */
   consume(mobile: string, code: string | undefined): void {
+    if (this.db.inTransaction) throw new Error('SMS codes are consumed outside a transaction')
     const last = this.latest.get(mobile)
-    if (!last || last.used_at !== null || code === undefined || code.trim() !== last.code) {
+    if (!last || last.used_at !== null) throw new ServiceError(Code.smsWrong)
+    const now = this.now()
+    if (code === undefined || code.trim() !== last.code) {
+      this.markWrong.run({ id: last.id, now, max: maxWrongAttempts })
       throw new ServiceError(Code.smsWrong)
     }
-    const now = this.now()
     if (now >= last.expires_at) throw new ServiceError(Code.smsExpired)
     this.markUsed.run(now, last.id)
   }

@@ -31,6 +31,12 @@ export function chinaStamp(ms: number): string {
   return parts(ms).join('')
 }
 
+/** The time of a stamp made by `chinaStamp`. */
+export function chinaStampTime(stamp: string): number {
+  const [, y, mo, d, h, mi, s] = (/^(\d{4})(\d{2})(\d{2})(\d{2})(\d{2})(\d{2})$/.exec(stamp) ?? []).map(Number)
+  return Date.UTC(y ?? 0, (mo ?? 1) - 1, d, h, mi, s) - chinaOffsetMs
+}
+
 /**
  * Reads the loose dates the app sends in list queries ("2022-5-6",
  * "2024-01-15 09:30:00", even "2020-4-4-1"). The app writes the device's own

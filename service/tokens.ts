@@ -35,7 +35,7 @@ export class Tokens {
   private readonly byHash
   private readonly insert
   private readonly supersede
-  private readonly revokeOthers
+  private readonly revokeOthersStmt
   private readonly revokeAll
   private readonly dropStale
 
@@ -53,7 +53,7 @@ export class Tokens {
     this.supersede = db.prepare<[number, number, number]>(
       'UPDATE tokens SET successor_id = ?, grace_until = ? WHERE id = ? AND grace_until IS NULL',
     )
-    this.revokeOthers = db.prepare<[number, number, number]>(
+    this.revokeOthersStmt = db.prepare<[number, number, number]>(
       'UPDATE tokens SET revoked_at = ? WHERE account_id = ? AND id != ? AND revoked_at IS NULL',
     )
     this.revokeAll = db.prepare<[number, number]>(
@@ -72,7 +72,7 @@ export class Tokens {
       const now = this.now()
       this.dropStale.run(now - 24 * 3600 * 1000)
       const { token, id } = this.create(accountId, now)
-      if (this.settings.singleSession) this.revokeOthers.run(now, accountId, id)
+      if (this.settings.singleSession) this.revokeOthersStmt.run(now, accountId, id)
       return token
     })()
   }
@@ -98,6 +98,13 @@ export class Tokens {
   /** Log-out, account deletion, password change elsewhere: every token of the account ends. */
   revokeAccount(accountId: number): void {
     this.revokeAll.run(this.now(), accountId)
+  }
+
+  /** A password change: every token of the account ends but the one the change was made with. */
+  revokeOthers(accountId: number, kept: string | undefined): void {
+    const keptId = kept === undefined ? undefined : this.byHash.get(digest(kept))?.id
+    if (keptId === undefined) this.revokeAccount(accountId)
+    else this.revokeOthersStmt.run(this.now(), accountId, keptId)
   }
 
   private create(accountId: number, now: number): { token: string; id: number } {

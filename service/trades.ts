@@ -1,9 +1,8 @@
 // Movements of coins and points, as the three record pages list them:
 // recharges, spending and withdrawals.
 
-import { randomInt } from 'node:crypto'
 import type { Db } from './db.ts'
-import { chinaDateTime, chinaStamp } from './time.ts'
+import { chinaDateTime, chinaStamp, chinaStampTime } from './time.ts'
 
 export type TradeKind = 'recharge' | 'spend' | 'tocash'
 
@@ -48,6 +47,7 @@ export class Trades {
   private readonly byBillStmt
   private readonly statusStmt
   private readonly pendingStmt
+  private readonly lastBillStmt
 
   constructor(
     db: Db,
@@ -66,11 +66,28 @@ export class Trades {
     this.pendingStmt = db.prepare<[], TradeRow>(
       "SELECT * FROM trades WHERE kind = 'recharge' AND status = 0 ORDER BY id DESC LIMIT 100",
     )
+    // Order numbers live in both tables (human-translation orders take theirs from here too).
+    this.lastBillStmt = db.prepare<{ from: string; to: string; length: number }, { code: string | null }>(`
+      SELECT MAX(code) AS code FROM (
+        SELECT MAX(bill_code) AS code FROM trades WHERE bill_code BETWEEN @from AND @to AND length(bill_code) = @length
+        UNION ALL
+        SELECT MAX(bill_code) FROM orders WHERE bill_code BETWEEN @from AND @to AND length(bill_code) = @length)`)
   }
 
-  /** An order number: a letter, the China time stamp and four random digits. */
+  /**
+   * An order number: a letter, the China time stamp of the second and four
+   * digits counting the numbers that letter got in that second, so no two
+   * numbers ever meet, however many requests arrive at once. After 9999 in
+   * one second the count goes on in the next second's stamp.
+   */
   billCode(prefix: string): string {
-    return `${prefix}${chinaStamp(this.now())}${randomInt(1000, 10000)}`
+    const stamp = chinaStamp(this.now())
+    const last = this.lastBillStmt.get({ from: `${prefix}${stamp}0000`, to: `${prefix}${'9'.repeat(18)}`, length: prefix.length + 18 })?.code
+    if (!last) return `${prefix}${stamp}0000`
+    const lastStamp = last.slice(prefix.length, prefix.length + 14)
+    const count = Number(last.slice(prefix.length + 14)) + 1
+    if (count <= 9999) return `${prefix}${lastStamp}${String(count).padStart(4, '0')}`
+    return `${prefix}${chinaStamp(chinaStampTime(lastStamp) + 1000)}0000`
   }
 
   add(trade: NewTrade): TradeRow {

@@ -8,6 +8,9 @@ interface ImportMetaEnv {
   readonly VITE_H5_URL_TOKEN?: string
   readonly VITE_APP_ID?: string
   readonly VITE_PRIVACY_URL?: string
+  readonly VITE_PLATFORM_TERMS_URL?: string
+  readonly VITE_COMPANY_LINE?: string
+  readonly VITE_COMPANY_LINE_ZH?: string
 }
 
 declare module '*.vue' {

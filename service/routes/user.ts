@@ -3,7 +3,7 @@
 
 import type { FastifyInstance } from 'fastify'
 import { Code, ServiceError, ok } from '../codes.ts'
-import { BASE, callerId, type ServiceContext } from '../context.ts'
+import { BASE, callerId, headerToken, type ServiceContext } from '../context.ts'
 import { Fields } from '../fields.ts'
 import { countryEntry } from '../langs.ts'
 import { hashPassword, verifyPassword } from '../passwords.ts'
@@ -12,6 +12,21 @@ import { SpendMove, SpendType } from '../trades.ts'
 
 const monthlyPrice = 600
 const monthMs = 30 * 24 * 3600 * 1000
+
+/** Longest texts of the user details, in characters. */
+const profileLimits = { username: 32, email: 254, birthday: 32, remark: 200 } as const
+
+/**
+ * A text of the user details as sent, or undefined when left out. Control
+ * characters (line breaks included) and texts over the limit are refused
+ * with 201002, the table's "invalid value".
+ */
+function profileText(fields: Fields, name: string, maxLength: number): string | undefined {
+  const text = fields.text(name)
+  if (text === undefined) return undefined
+  if (/\p{Cc}/u.test(text) || [...text].length > maxLength) throw new ServiceError(Code.badValue)
+  return text
+}
 
 export function userRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const signedIn = (accountId: number) => ({
@@ -31,7 +46,7 @@ export function userRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const account = ctx.accounts.byMobile(canonical)
     if (!account) throw new ServiceError(Code.userUnknown)
     if (!account.active) throw new ServiceError(Code.userInactive)
-    if (!verifyPassword(password, account.password_hash)) throw new ServiceError(Code.passwordWrong)
+    if (!(await verifyPassword(password, account.password_hash))) throw new ServiceError(Code.passwordWrong)
     return ok(signedIn(account.id))
   })
 
@@ -45,12 +60,13 @@ export function userRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const captcha = fields.text('captcha')
     fields.integer('loginType')
     const shareCode = fields.text('shareCode')?.trim() || undefined
+    const known = ctx.accounts.byMobile(mobile)
+    const inviter = known || shareCode === undefined ? undefined : ctx.accounts.byShareCode(shareCode)
+    if (!known && shareCode !== undefined && !inviter) throw new ServiceError(Code.shareCodeUnknown)
+    ctx.sms.consume(mobile, captcha)
     return ctx.db.transaction(() => {
-      let account = ctx.accounts.byMobile(mobile)
+      let account = known
       if (!account) {
-        const inviter = shareCode === undefined ? undefined : ctx.accounts.byShareCode(shareCode)
-        if (shareCode !== undefined && !inviter) throw new ServiceError(Code.shareCodeUnknown)
-        ctx.sms.consume(mobile, captcha)
         account = ctx.accounts.create(mobile, (country ?? '').trim(), inviter?.id ?? null)
         if (inviter) {
           ctx.accounts.addPoints(inviter.id, ctx.settings.referralPoints)
@@ -63,8 +79,6 @@ export function userRoutes(app: FastifyInstance, ctx: ServiceContext): void {
             billPrefix: 'C',
           })
         }
-      } else {
-        ctx.sms.consume(mobile, captcha)
       }
       if (!account.active) throw new ServiceError(Code.userInactive)
       return ok(signedIn(account.id))
@@ -84,22 +98,26 @@ export function userRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     return ok(ctx.accounts.record(account))
   })
 
-  // Save of the user details. `mobile` is the page's
-  // copy of the record's number: checked, never used to pick the account.
+  // Save of the user details. A field left out (or null) keeps its stored
+  // value, whichever field it is; an empty text clears the email, birthday
+  // and remark. `mobile` is the page's copy of the record's number: checked,
+  // never used to pick the account.
   app.post(`${BASE}user/update`, async (request) => {
     const id = callerId(ctx, request)
     const account = ctx.accounts.caller(id)
     const fields = new Fields(request.body)
-    const username = (fields.text('username') ?? account.username).trim()
-    if (username === '' || username.length > 32) throw new ServiceError(Code.badValue)
-    const email = fields.text('email')?.trim() || null
+    const username = profileText(fields, 'username', profileLimits.username)?.trim() ?? account.username
+    if (username === '') throw new ServiceError(Code.badValue)
+    const emailText = profileText(fields, 'email', profileLimits.email)
+    const email = emailText === undefined ? account.email : emailText.trim() || null
     if (email !== null && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) throw new ServiceError(Code.badValue)
     const sex = fields.integer('sex') ?? account.sex
     if (sex !== 0 && sex !== 1) throw new ServiceError(Code.badValue)
-    const birthday = fields.text('birthday')?.trim() || null
+    const birthdayText = profileText(fields, 'birthday', profileLimits.birthday)
+    const birthday = birthdayText === undefined ? account.birthday : birthdayText.trim() || null
     if (birthday !== null && !/^\d{4}-\d{1,2}-\d{1,2}$/.test(birthday)) throw new ServiceError(Code.birthdayBad)
     fields.integer('age')
-    const remark = fields.text('remark') ?? account.remark
+    const remark = profileText(fields, 'remark', profileLimits.remark) ?? account.remark
     // The page may send the country's shown name instead of its code; only a
     // known code replaces the stored one.
     const countryText = fields.text('country')?.trim()
@@ -121,9 +139,12 @@ export function userRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     if (newPassword === undefined || newPassword === '') throw new ServiceError(Code.passwordEmpty)
     if (newPassword.length < 6) throw new ServiceError(Code.passwordTooEasy)
     const captcha = fields.text('captcha')
+    const hash = await hashPassword(newPassword)
+    ctx.sms.consume(account.mobile, captcha)
     ctx.db.transaction(() => {
-      ctx.sms.consume(account.mobile, captcha)
-      ctx.accounts.setPasswordHash(id, hashPassword(newPassword))
+      ctx.accounts.setPasswordHash(id, hash)
+      // The account's other sessions end with the old password.
+      ctx.tokens.revokeOthers(id, headerToken(request))
     })()
     return ok(null)
   })
@@ -136,10 +157,8 @@ export function userRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const mobile = fields.required('mobile', Code.mobileEmpty)
     if (canonicalMobile(mobile) !== account.mobile) throw new ServiceError(Code.mobileMismatch)
     const captcha = fields.text('captcha')
-    ctx.db.transaction(() => {
-      ctx.sms.consume(account.mobile, captcha)
-      ctx.accounts.delete(id)
-    })()
+    ctx.sms.consume(account.mobile, captcha)
+    ctx.accounts.delete(id)
     return ok(null)
   })
 

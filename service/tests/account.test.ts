@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { demoAccount, friendAccount } from '../db.ts'
+import { demoAccount, friendAccount, openDatabase } from '../db.ts'
+import { chinaStamp } from '../time.ts'
+import { Trades } from '../trades.ts'
 import { base, harness, multipart } from './helpers.ts'
 
 type Service = Awaited<ReturnType<typeof harness>>
@@ -91,6 +93,38 @@ describe('recharge and its payment pages', () => {
     expect((await service.call({ method: 'POST', url: '/__control/payment', payload: { billCode: bill, outcome: 'paid' } })).statusCode).toBe(200)
     expect(Number((await detail()).total)).toBe(before + 140)
     expect((await service.call({ method: 'POST', url: '/__control/payment', payload: { billCode: bill, outcome: 'paid' } })).statusCode).toBe(409)
+  })
+})
+
+describe('order numbers', () => {
+  it('stay unique under 300 concurrent recharges, none answered with a server error', async () => {
+    const { service, token } = await signedIn()
+    const replies = await Promise.all(
+      Array.from({ length: 300 }, (_, i) =>
+        service.call({ method: 'POST', url: `${base}${i % 2 ? 'paypal/recharge' : '/payment/wx_recharge'}`, headers: { access_token: token }, payload: { total: 100 + i } }),
+      ),
+    )
+    expect(replies.filter((reply) => reply.statusCode >= 500)).toEqual([])
+    const bills = replies.map((reply) => (reply.json().data as { billCode: string }).billCode)
+    expect(new Set(bills).size).toBe(300)
+    for (const bill of bills) expect(bill).toMatch(/^R\d{18}$/)
+  })
+
+  it('keep the form letter, stamp of the second, four digits, and go on in the next second after 9999', async () => {
+    const now = Date.UTC(2025, 5, 1, 4, 0, 0)
+    const db = await openDatabase(':memory:', () => now)
+    try {
+      const trades = new Trades(db, () => now)
+      const bills = Array.from({ length: 10001 }, () => trades.add({ accountId: 1, kind: 'spend', tradeType: 3, subType: 3, count: 1, billPrefix: 'S' }).bill_code)
+      expect(new Set(bills).size).toBe(10001)
+      expect(bills[0]).toBe(`S${chinaStamp(now)}0000`)
+      expect(bills[9999]).toBe(`S${chinaStamp(now)}9999`)
+      expect(bills[10000]).toBe(`S${chinaStamp(now + 1000)}0000`)
+      // Other letters count on their own.
+      expect(trades.billCode('H')).toBe(`H${chinaStamp(now)}0000`)
+    } finally {
+      db.close()
+    }
   })
 })
 
@@ -194,6 +228,54 @@ describe('record lists', () => {
     )
     const cash = await post('order/tocash_trade', { startTime: null, endTime: today(service), pageNo: 1, pageSize: 2000 })
     expect((cash.data as { status: number }[]).map((row) => row.status)).toEqual([0, 1])
+  })
+})
+
+describe('user details (user/update)', () => {
+  const stored = async (detail: () => Promise<Record<string, number | string | null>>) => {
+    const { username, email, sex, birthday, remark, country } = await detail()
+    return { username, email, sex, birthday, remark, country }
+  }
+  const full = { username: 'demo_user', email: 'demo@example.com', sex: 1, birthday: '1990-02-03', remark: 'Demo remark', country: 'CN' }
+
+  it.each(['username', 'email', 'sex', 'birthday', 'remark', 'country'])('keeps %s when it is left out or null', async (field) => {
+    const { post, detail } = await signedIn()
+    expect((await post('user/update', full)).code).toBe(0)
+    const before = await stored(detail)
+    const { [field]: _left, ...rest } = full as Record<string, unknown>
+    expect((await post('user/update', rest)).code).toBe(0)
+    expect(await stored(detail)).toEqual(before)
+    expect((await post('user/update', { ...rest, [field]: null })).code).toBe(0)
+    expect(await stored(detail)).toEqual(before)
+  })
+
+  it('clears the email, birthday and remark with an empty text, and refuses an empty name', async () => {
+    const { post, detail } = await signedIn()
+    expect((await post('user/update', full)).code).toBe(0)
+    expect((await post('user/update', { email: '', birthday: '', remark: '' })).code).toBe(0)
+    expect(await stored(detail)).toMatchObject({ email: null, birthday: null, remark: '' })
+    expect((await post('user/update', { username: '  ' })).code).toBe(201002)
+  })
+
+  it.each([
+    ['a name of 32 characters', { username: '名'.repeat(31) + '😀' }, 0],
+    ['a name of 33 characters', { username: 'n'.repeat(33) }, 201002],
+    ['a remark of 200 characters', { remark: 'r'.repeat(199) + '😀' }, 0],
+    ['a remark of 201 characters', { remark: 'r'.repeat(201) }, 201002],
+    ['a name with a NUL', { username: 'demo\u0000user' }, 201002],
+    ['a name with a line break', { username: 'demo\nuser' }, 201002],
+    ['a remark with a line break', { remark: 'first line\r\nsecond line' }, 201002],
+    ['a remark with an escape character', { remark: 'look \u001b[31mred' }, 201002],
+    ['a remark with DEL', { remark: 'del\u007f' }, 201002],
+    ['a remark with a C1 control', { remark: 'next\u0085line' }, 201002],
+    ['an email with a tab', { email: 'demo\t@example.com' }, 201002],
+  ])('%s → %s', async (_case, change, code) => {
+    const { post, detail } = await signedIn()
+    const before = await stored(detail)
+    expect((await post('user/update', change)).code).toBe(code)
+    const after = await stored(detail)
+    if (code === 0) expect(after).toEqual({ ...before, ...change })
+    else expect(after).toEqual(before)
   })
 })
 

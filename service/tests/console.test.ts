@@ -1,7 +1,8 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
+import { contentSecurityPolicy } from '../../src/contentSecurityPolicy.ts'
 import { demoAccount } from '../db.ts'
 import { base, form, harness } from './helpers.ts'
 
@@ -17,6 +18,10 @@ describe('the console', () => {
     await service.reply({ method: 'POST', url: `${base}user/login`, payload: { country: 'LA', mobile: '+8562099887766', loginType: 1, captcha: code } })
     await service.call({ method: 'POST', url: `${base}user/loginV2?mobile=${demoAccount.mobile}&password=${demoAccount.password}`, headers: form, payload: 'mobile=13000000000&password=wrong-pass' })
     await service.call({ url: `${base}user/refresh/${encodeURIComponent(fresh)}%ZZ` })
+    // Escaped forms of the renewal path are routed to it, and redacted like it.
+    await service.call({ url: `${base}user/%72efresh/${encodeURIComponent(fresh)}` })
+    await service.call({ url: `/vask%2Dapi/api/user/refresh/${encodeURIComponent(fresh)}` })
+    await service.call({ url: `${base}user/%72efresh/${encodeURIComponent(fresh)}%ZZ` })
     await service.call({ method: 'POST', url: '/__control/fault', payload: { path: 'user/refresh/', mode: 'drop' } })
     await service.call({ url: `${base}user/refresh/${encodeURIComponent(fresh)}` }).catch(() => undefined)
 
@@ -31,6 +36,18 @@ describe('the console', () => {
   })
 })
 
+/** A stand-in of the built app in a folder of its own: index.html and one script. */
+async function withBuiltApp(use: (dir: string) => Promise<void>): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'stand-in-dist-'))
+  try {
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>')
+    writeFileSync(join(dir, 'app.js'), 'console.log(1)')
+    await use(dir)
+  } finally {
+    rmSync(dir, { recursive: true, force: true })
+  }
+}
+
 describe('the built app on the same origin', () => {
   it('says to build first when the folder is missing', async () => {
     const service = await harness({ staticDir: join(tmpdir(), 'no-such-stand-in-dist') })
@@ -40,10 +57,7 @@ describe('the built app on the same origin', () => {
   })
 
   it('serves index.html at "/" and files beside it, while the service keeps its JSON', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'stand-in-dist-'))
-    try {
-      writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>')
-      writeFileSync(join(dir, 'app.js'), 'console.log(1)')
+    await withBuiltApp(async (dir) => {
       const service = await harness({ staticDir: dir })
       const index = await service.call({ url: '/' })
       expect(index.headers['content-type']).toMatch(/^text\/html/)
@@ -52,9 +66,36 @@ describe('the built app on the same origin', () => {
       expect((await service.call({ url: `${base}lang/list` })).json().code).toBe(0)
       expect((await service.call({ url: `${base}no/such/path` })).json().code).toBe(301004)
       expect((await service.call({ url: '/../../etc/passwd' })).statusCode).toBe(404)
-    } finally {
-      rmSync(dir, { recursive: true, force: true })
-    }
+    })
+  })
+})
+
+describe('security headers of the app', () => {
+  const metaPolicy = () => /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(readFileSync('index.html', 'utf8'))?.[1]
+
+  it("index.html carries the app's policy as a meta tag", () => {
+    expect(metaPolicy()).toBe(contentSecurityPolicy())
+  })
+
+  it('the app page, its files and the not-built page get the same policy, nosniff and a referrer policy', async () => {
+    await withBuiltApp(async (dir) => {
+      const built = await harness({ staticDir: dir })
+      const notBuilt = await harness({ staticDir: join(dir, 'missing') })
+      for (const response of [
+        await built.call({ url: '/' }),
+        await built.call({ url: '/index.html' }),
+        await built.call({ url: '/app.js' }),
+        await built.call({ url: '/%61pp.js' }),
+        await notBuilt.call({ url: '/' }),
+      ]) {
+        expect(response.statusCode).toBe(200)
+        expect(response.headers['content-security-policy']).toBe(`${metaPolicy()}; frame-ancestors 'self'`)
+        expect(response.headers['x-content-type-options']).toBe('nosniff')
+        expect(response.headers['referrer-policy']).toBe('strict-origin-when-cross-origin')
+      }
+      // Service replies keep their own headers: the payment pages must stay framable.
+      expect((await built.call({ url: `${base}lang/list` })).headers['content-security-policy']).toBeUndefined()
+    })
   })
 })
 

@@ -1,8 +1,9 @@
-import { mkdtempSync, rmSync } from 'node:fs'
+import { spawnSync } from 'node:child_process'
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { demoAccount } from '../db.ts'
+import { DatabaseFileError, demoAccount } from '../db.ts'
 import { base, harness } from './helpers.ts'
 
 describe('control path', () => {
@@ -11,7 +12,7 @@ describe('control path', () => {
     { method: 'GET' as const, url: '/__control/fault' },
     { method: 'POST' as const, url: '/__control/fault', payload: { path: 'lang/list', mode: 'drop' } },
     { method: 'DELETE' as const, url: '/__control/fault' },
-    { method: 'POST' as const, url: '/__control/reset' },
+    { method: 'POST' as const, url: '/__control/reset', payload: {} },
     { method: 'POST' as const, url: '/__control/clock', payload: { advanceMs: 1000 } },
   ]
 
@@ -23,6 +24,46 @@ describe('control path', () => {
     }
     // Nothing happened: no switch was set.
     expect((await service.reply({ url: `${base}lang/list` })).code).toBe(0)
+  })
+
+  it.each([
+    { method: 'GET' as const, url: '/%5F_control/sms?mobile=13000000000' },
+    { method: 'GET' as const, url: '/__control/%73ms?mobile=13000000000' },
+    { method: 'POST' as const, url: '/__c%6Fntrol/reset', payload: {} },
+    { method: 'POST' as const, url: '/%5F%5Fcontrol/fault', payload: { path: 'lang/list', mode: 'drop' } },
+    { method: 'POST' as const, url: '/__control/cl%6Fck', payload: { advanceMs: 3600_000 } },
+  ])('refuses the escaped address $method $url from a non-loopback address', async (route) => {
+    const service = await harness()
+    await service.reply({ method: 'POST', url: `${base}sms/captcha`, payload: { country: 'CN', mobile: demoAccount.mobile } })
+    const token = await service.signIn()
+    const before = service.clock.now
+    const response = await service.call({ ...route, remoteAddress: '192.168.1.20' })
+    expect(response.statusCode).toBe(403)
+    expect(response.body).not.toMatch(/\d{6}/)
+    // Nothing happened: no switch, no reset (the token still works), no clock change.
+    expect((await service.reply({ url: `${base}lang/list` })).code).toBe(0)
+    expect((await service.reply({ url: `${base}user/detail`, headers: { access_token: token } })).code).toBe(0)
+    expect((await service.reply({ url: '/__health' })).data).toMatchObject({ time: before })
+    // The same escaped address is the control route: the loopback is answered.
+    expect((await service.call(route)).statusCode).toBe(200)
+  })
+
+  it.each([
+    ['a text body', { 'content-type': 'text/plain' }, '{"advanceMs":1000}'],
+    ['a form body', { 'content-type': 'application/x-www-form-urlencoded' }, 'advanceMs=1000'],
+    ['a multipart body', { 'content-type': 'multipart/form-data; boundary=zz' }, '--zz\r\nContent-Disposition: form-data; name="advanceMs"\r\n\r\n1000\r\n--zz--\r\n'],
+    ['no body at all', {}, undefined],
+  ])('takes only JSON on its POSTs: %s is refused with 415 and does nothing', async (_case, headers, payload) => {
+    const service = await harness()
+    const token = await service.signIn()
+    const before = service.clock.now
+    for (const url of ['/__control/clock', '/__control/reset', '/__control/fault']) {
+      const response = await service.call({ method: 'POST', url, headers, ...(payload === undefined ? {} : { payload }) })
+      expect(response.statusCode).toBe(415)
+    }
+    expect((await service.reply({ url: '/__health' })).data).toMatchObject({ time: before })
+    expect((await service.reply({ url: `${base}user/detail`, headers: { access_token: token } })).code).toBe(0)
+    expect((await service.call({ method: 'POST', url: '/__control/clock', headers: { 'content-type': 'application/json; charset=utf-8' }, payload: '{"advanceMs":1000}' })).statusCode).toBe(200)
   })
 
   it.each(['127.0.0.1', '127.8.9.10', '::1', '::ffff:127.0.0.1'])('answers on the loopback address %s', async (remoteAddress) => {
@@ -46,7 +87,7 @@ describe('control path', () => {
     await service.call({ method: 'POST', url: '/__control/fault', payload: { path: 'lang/list', mode: 'drop' } })
     await service.call({ method: 'POST', url: '/__control/clock', payload: { advanceMs: 3600_000 } })
 
-    expect((await service.call({ method: 'POST', url: '/__control/reset' })).statusCode).toBe(200)
+    expect((await service.call({ method: 'POST', url: '/__control/reset', payload: {} })).statusCode).toBe(200)
     // Tokens are part of the state: the old one is gone.
     expect((await service.reply({ url: `${base}user/detail`, headers: { access_token: token } })).code).toBe(301003)
     const fresh = await service.signIn()
@@ -79,10 +120,34 @@ describe('a database file', () => {
       // The token and the change survive the restart.
       const detail = await second.reply({ url: `${base}user/detail`, headers: { access_token: token } })
       expect((detail.data as { username: string }).username).toBe('kept_name')
-      await second.call({ method: 'POST', url: '/__control/reset' })
+      await second.call({ method: 'POST', url: '/__control/reset', payload: {} })
       const fresh = await second.signIn()
       const reseeded = await second.reply({ url: `${base}user/detail`, headers: { access_token: fresh } })
       expect((reseeded.data as { username: string }).username).toBe('demo_user')
+    } finally {
+      rmSync(dir, { recursive: true, force: true })
+    }
+  })
+
+  it.each([
+    ['a file of text', (dir: string) => { const file = join(dir, 'garbage.db'); writeFileSync(file, 'no database, just text\n'.repeat(200)); return file }, /file is not a database/],
+    ['a folder', (dir: string) => dir, /unable to open database file/],
+  ])('that is %s stops the start with one line saying so, and a non-zero exit', async (_case, make, reason) => {
+    const dir = mkdtempSync(join(tmpdir(), 'stand-in-db-'))
+    try {
+      const file = make(dir)
+      await expect(harness({ dbFile: file })).rejects.toBeInstanceOf(DatabaseFileError)
+      const run = spawnSync(process.execPath, ['--import', 'tsx', 'service/main.ts'], {
+        env: { ...process.env, SERVICE_DB: file, PORT: '0' },
+        encoding: 'utf8',
+        timeout: 30_000,
+      })
+      expect(run.status).not.toBe(0)
+      expect(run.status).not.toBeNull()
+      const lines = run.stderr.trim().split('\n')
+      expect(lines).toEqual([expect.stringMatching(reason)])
+      expect(lines[0]).toContain(file)
+      expect(run.stdout).not.toContain('open http')
     } finally {
       rmSync(dir, { recursive: true, force: true })
     }

@@ -74,6 +74,15 @@ describe('fault switches', () => {
     expect(body.code).toBe(506006)
   })
 
+  it.each([`/vask%2Dapi/api/lang/list`, `/vask-api/api/lang/%6Cist`, `/vask-api/%61pi/lang/list?x=1`])(
+    'meets an escaped address as the router does: %s',
+    async (url) => {
+      const service = await harness()
+      await setFault(service, { path: 'lang/list', mode: 'code', code: 506006 })
+      expect((await service.reply({ url })).code).toBe(506006)
+    },
+  )
+
   it('catches malformed requests too, and leaves the control path alone', async () => {
     const service = await harness()
     await setFault(service, { path: 'user/loginV2', mode: 'code', code: 501003 })

@@ -30,6 +30,21 @@ describe('password sign-in (user/loginV2)', () => {
     else expect(body.data).toBeNull()
   })
 
+  it('checks passwords off the event loop: a health check among 100 concurrent sign-ins answers long before they end', async () => {
+    const service = await harness()
+    const started = performance.now()
+    const signIns = Promise.all(Array.from({ length: 100 }, () => service.reply(passwordSignIn({ mobile: '13000000000', password: 'demo1234' }))))
+    const healthStarted = performance.now()
+    const health = await service.call({ url: '/__health' })
+    const healthMs = performance.now() - healthStarted
+    const replies = await signIns
+    const allMs = performance.now() - started
+    expect(health.statusCode).toBe(200)
+    expect(replies.map((reply) => reply.code)).toEqual(Array(100).fill(0))
+    // A ratio, not a time limit: blocking hashing makes the health check wait for nearly all of them.
+    expect(healthMs / allMs).toBeLessThan(0.2)
+  })
+
   it('reads the same fields from JSON and multipart bodies', async () => {
     const service = await harness()
     const json = await service.reply({ method: 'POST', url: `${base}user/loginV2`, payload: { mobile: '13000000000', password: 'demo1234' } })
@@ -151,5 +166,39 @@ describe('SMS sign-in (user/login)', () => {
     const late = await requestCode(service, 'CN', '13612345678')
     service.clock.advance(5 * 60_000)
     expect((await service.reply(smsSignIn({ ...payload, captcha: late }))).code).toBe(502007)
+  })
+})
+
+describe('wrong SMS codes', () => {
+  const wrong = (code: string) => (code === '000000' ? '111111' : '000000')
+  type Service = Awaited<ReturnType<typeof harness>>
+  // Each road that takes a code: sign-in (a new account), password reset and deletion (the demo account).
+  const roads: [string, string, (service: Service, captcha: string) => Promise<number | string>][] = [
+    ['SMS sign-in', '13612345678', async (service, captcha) => (await service.reply({ method: 'POST', url: `${base}user/login`, payload: { country: 'CN', mobile: '13612345678', loginType: 1, captcha } })).code],
+    ['password reset', demoAccount.mobile, async (service, captcha) => {
+      const token = await service.signIn()
+      return (await service.reply({ method: 'POST', url: `${base}user/reset_password`, headers: { access_token: token }, payload: { mobile: demoAccount.mobile, captcha, newPassword: 'new-pass-1' } })).code
+    }],
+    ['account deletion', demoAccount.mobile, async (service, captcha) => {
+      const token = await service.signIn()
+      return (await service.reply({ method: 'POST', url: `${base}user/destroy`, headers: { access_token: token }, payload: { mobile: demoAccount.mobile, captcha } })).code
+    }],
+  ]
+
+  it.each(roads)('%s: four wrong guesses leave the code usable', async (_road, mobile, attempt) => {
+    const service = await harness()
+    const code = await requestCode(service, 'CN', mobile)
+    for (let i = 0; i < 4; i++) expect(await attempt(service, wrong(code))).toBe(502008)
+    expect(await attempt(service, code)).toBe(0)
+  })
+
+  it.each(roads)('%s: the fifth wrong guess spends the code, with the wrong-code result', async (_road, mobile, attempt) => {
+    const service = await harness()
+    const code = await requestCode(service, 'CN', mobile)
+    for (let i = 0; i < 5; i++) expect(await attempt(service, wrong(code))).toBe(502008)
+    expect(await attempt(service, code)).toBe(502008)
+    // A new code (after the sending interval) works again.
+    service.clock.advance(60_000)
+    expect(await attempt(service, await requestCode(service, 'CN', mobile))).toBe(0)
   })
 })

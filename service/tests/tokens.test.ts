@@ -80,6 +80,24 @@ describe('token renewal (user/refresh/{token})', () => {
   })
 })
 
+describe('a password reset', () => {
+  it("ends the account's other tokens, keeps the one it was made with, and leaves other accounts alone", async () => {
+    const service = await harness()
+    const [phone, laptop, caller] = [await service.signIn(), await service.signIn(), await service.signIn()]
+    const friend = await service.signIn('13000000001')
+    await service.reply({ method: 'POST', url: `${base}sms/captcha`, payload: { country: 'CN', mobile: '13000000000' } })
+    const captcha = await service.smsCode('13000000000')
+    const reset = await service.reply({ method: 'POST', url: `${base}user/reset_password`, headers: { access_token: caller }, payload: { mobile: '13000000000', captcha, newPassword: 'brand-new-1' } })
+    expect(reset.code).toBe(0)
+    for (const ended of [phone, laptop]) {
+      expect((await service.reply(detail(ended))).code).toBe(301002)
+      expect((await service.reply(refresh(ended))).code).toBe(301002)
+    }
+    expect((await service.reply(detail(caller))).code).toBe(0)
+    expect((await service.reply(detail(friend))).code).toBe(0)
+  })
+})
+
 describe('the account of a call comes from the access_token header only', () => {
   it.each([
     ['no header', 301001, undefined, {}],

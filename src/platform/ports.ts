@@ -11,6 +11,8 @@ import type { AudioPort } from './audio'
 import type { UpdaterPort } from './updater'
 import type { WebViewPort } from './webview'
 import type { FileStorePort } from './fileStore'
+import type { CameraPort } from './camera'
+import type { PicturesPort } from './pictures'
 
 export interface Ports {
   http: HttpPort
@@ -26,6 +28,8 @@ export interface Ports {
   updater: UpdaterPort
   webview: WebViewPort
   fileStore: FileStorePort
+  camera: CameraPort
+  pictures: PicturesPort
 }
 
 let installed: Ports | undefined

@@ -2,10 +2,14 @@ import { defineComponent, h, provide, shallowRef, type Component, type PropType 
 import { PAGE_KEY } from './lifecycle'
 import type { PageInstance } from './pageStack'
 import { loadedPage, pageLoader } from './pageComponents'
+import PageLoadFailed from './PageLoadFailed.vue'
+
+type FrameContent = { kind: 'loading' } | { kind: 'view'; component: Component } | { kind: 'failed' }
 
 /**
  * Holds one page: gives it its page instance and tells the stack once the page's view has mounted,
- * which is when its hooks are registered and load/show/ready may run.
+ * which is when its hooks are registered and load/show/ready may run. A page whose code cannot be fetched
+ * shows a failure with a retry in its place; it stays on the stack, so back leaves it as any page.
  */
 export default defineComponent({
   name: 'PageFrame',
@@ -16,12 +20,23 @@ export default defineComponent({
   setup(props) {
     provide(PAGE_KEY, props.page)
     const loaded = loadedPage(props.page.route)
-    const view = shallowRef<Component | null>(loaded ?? null)
-    if (!loaded) {
-      void pageLoader(props.page.route)().then((component) => {
-        if (props.page.alive) view.value = component
-      })
+    const content = shallowRef<FrameContent>(loaded ? { kind: 'view', component: loaded } : { kind: 'loading' })
+    function load(): void {
+      content.value = { kind: 'loading' }
+      pageLoader(props.page.route)().then(
+        (component) => {
+          if (props.page.alive) content.value = { kind: 'view', component }
+        },
+        () => {
+          if (props.page.alive) content.value = { kind: 'failed' }
+        },
+      )
     }
-    return () => (view.value ? h(view.value, { onVnodeMounted: () => props.onAttached(props.page) }) : null)
+    if (!loaded) load()
+    return () => {
+      const shown = content.value
+      if (shown.kind === 'view') return h(shown.component, { onVnodeMounted: () => props.onAttached(props.page) })
+      return shown.kind === 'failed' ? h(PageLoadFailed, { onRetry: load }) : null
+    }
   },
 })

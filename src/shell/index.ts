@@ -1,11 +1,13 @@
 import { nextTick } from 'vue'
 import { platform } from '@/platform/ports'
 import { Catalogue } from './catalogue'
+import { followLocale } from './documentLanguage'
 import { OverlayHost } from './overlays'
 import { PageStack } from './pageStack'
 
 /** The app-wide shell objects. Created once; tests build their own instances of the classes. */
 export const catalogue = new Catalogue()
+if (typeof document !== 'undefined') followLocale(catalogue, document.documentElement)
 
 export const overlays = new OverlayHost(() => platform().device.getSystemInfo().language)
 

@@ -1,4 +1,4 @@
-import { shallowReactive, shallowRef } from 'vue'
+import { computed, shallowReactive, shallowRef } from 'vue'
 
 export type ToastIcon = 'none' | 'success' | 'error'
 
@@ -25,10 +25,21 @@ export interface ModalResult {
   cancel: boolean
 }
 
-/** The one slot that the toast and the loading indicator share. */
-export type SlotContent =
-  | { kind: 'toast'; id: number; title: string; icon: ToastIcon }
-  | { kind: 'loading'; id: number; title: string }
+export interface ToastContent {
+  kind: 'toast'
+  id: number
+  title: string
+  icon: ToastIcon
+}
+
+export interface LoadingContent {
+  kind: 'loading'
+  id: number
+  title: string
+}
+
+/** What stands in the middle of the screen: a toast in front of the loading indicator. */
+export type SlotContent = ToastContent | LoadingContent
 
 export interface OpenDialog {
   id: number
@@ -58,8 +69,16 @@ export function defaultButtonTexts(systemLanguage: string): { cancel: string; co
   return PLATFORM_BUTTONS[language === 'kh' ? 'km' : language] ?? { cancel: 'Cancel', confirm: 'OK' }
 }
 
+/**
+ * Toasts, the loading indicator and dialogs. The toast and the indicator each have their own place, so a toast
+ * shown just before a request stays readable for its whole duration while the request's indicator is up.
+ */
 export class OverlayHost {
-  readonly slot = shallowRef<SlotContent | null>(null)
+  /** The toast on screen; a new toast replaces it, and only its own duration ends it. */
+  readonly toast = shallowRef<ToastContent | null>(null)
+  readonly loading = shallowRef<LoadingContent | null>(null)
+  /** The toast when one is up, else the indicator: what a user reads first. */
+  readonly slot = computed<SlotContent | null>(() => this.toast.value ?? this.loading.value)
   /** Open dialogs, the most recent last (shown on top). */
   readonly dialogs = shallowReactive<OpenDialog[]>([])
   private nextId = 1
@@ -70,20 +89,19 @@ export class OverlayHost {
   showToast(options: ToastOptions): void {
     this.clearToastTimer()
     const id = this.nextId++
-    this.slot.value = { kind: 'toast', id, title: options.title, icon: options.icon ?? 'none' }
+    this.toast.value = { kind: 'toast', id, title: options.title, icon: options.icon ?? 'none' }
     this.toastTimer = setTimeout(() => {
-      if (this.slot.value?.id === id) this.slot.value = null
+      if (this.toast.value?.id === id) this.toast.value = null
     }, options.duration ?? TOAST_DEFAULT_MS)
   }
 
   showLoading(options: LoadingOptions = {}): void {
-    this.clearToastTimer()
-    this.slot.value = { kind: 'loading', id: this.nextId++, title: options.title ?? '' }
+    this.loading.value = { kind: 'loading', id: this.nextId++, title: options.title ?? '' }
   }
 
-  /** Takes the indicator down; a toast that has taken its place stays. */
+  /** Takes the indicator down; a toast stays for its duration. */
   hideLoading(): void {
-    if (this.slot.value?.kind === 'loading') this.slot.value = null
+    this.loading.value = null
   }
 
   showModal(options: ModalOptions): Promise<ModalResult> {
@@ -120,7 +138,8 @@ export class OverlayHost {
   /** A relaunch of the whole app (restart) drops everything on screen. */
   clearAll(): void {
     this.clearToastTimer()
-    this.slot.value = null
+    this.toast.value = null
+    this.loading.value = null
   }
 
   private open(dialog: Omit<OpenDialog, 'id'>): void {

@@ -25,6 +25,10 @@ const builtPages: Partial<Record<RoutePath, PageLoader>> = {
   'pages/userInfo/userInfo': () => import('@/pages/userInfo/userInfo.vue').then((module) => module.default),
   'pages/updataPass/updataPass': () => import('@/pages/updataPass/updataPass.vue').then((module) => module.default),
   'pages/appSharing/appSharing': () => import('@/pages/appSharing/appSharing.vue').then((module) => module.default),
+  'pages/speechTranslation/speechTranslation': () =>
+    import('@/pages/speechTranslation/speechTranslation.vue').then((module) => module.default),
+  'pages/filmTranslation/filmTranslation': () => import('@/pages/filmTranslation/filmTranslation.vue').then((module) => module.default),
+  'pages/filmTranslation/subNVue/camera': () => import('@/pages/filmTranslation/subNVue/camera.vue').then((module) => module.default),
 }
 
 /** Views whose code has arrived: a page opened on one of them shows it in the same render, without a wait. */

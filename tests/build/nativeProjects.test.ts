@@ -85,6 +85,8 @@ describe('the iOS project', () => {
     expect(plist.get('UIRequiresFullScreen')).toBe(true)
     expect(plist.get('UIBackgroundModes')).toEqual(['audio'])
     expect(plist.get('CFBundleDisplayName')).toBe('Tomvira翻译')
+    // The hidden payment view may hand over to the payment app.
+    expect(plist.get('LSApplicationQueriesSchemes')).toEqual(['weixin', 'wechat'])
     expect(read('ios/App/App/Info.plist')).toMatch(/<key>CFBundleURLSchemes<\/key>\s*<array>\s*<string>recharge<\/string>\s*<\/array>/)
   })
 

@@ -18,7 +18,7 @@ const menu = (page: Page) => byRoute(page, 'pages/userActions/userActions')
 const details = (page: Page) => byRoute(page, 'pages/userInfo/userInfo')
 const passwordPage = (page: Page) => byRoute(page, 'pages/updataPass/updataPass')
 const sharing = (page: Page) => byRoute(page, 'pages/appSharing/appSharing')
-const toast = (page: Page) => page.getByRole('status')
+const toast = (page: Page) => page.locator('[data-test="toast"]')
 
 test.beforeEach(async ({ page }) => resetService(page))
 test.afterEach(({ consoleLines }) => {
@@ -273,7 +273,7 @@ test('a deleted account is signed out with its keys and password, refused a pass
 
   await dialog.locator('input[name="deletion-code"]').fill(await smsCode(page, DEMO.phone))
   await dialog.getByRole('button', { name: at(zh.userInfo.closeAccount.btnList.btn[0]) }).tap()
-  await expect(toast(page)).toHaveText(at(zh.userInfo.closeAccount.btnList.confirm[5]))
+  await expect(page.locator('[data-test="loading"]')).toHaveText(at(zh.userInfo.closeAccount.btnList.confirm[5]))
   await expect(signIn(page)).toBeVisible({ timeout: 6000 })
   for (const key of ['token', 'userPhone', 'userCountry', 'loginStart', 'make', 'myindex']) expect(await readStore(page, key), key).toBe('')
   expect(await hasRememberedPassword(page)).toBe(false)

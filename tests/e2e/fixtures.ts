@@ -31,6 +31,8 @@ export const test = base.extend<{ consoleLines: string[]; firstStartPromptAnswer
         for (const line of lines) expect(line, 'a console line shows a secret').not.toContain(secret)
       }
       expect(lines.filter((line) => line.startsWith('pageerror:'))).toEqual([])
+      // The app runs under its Content-Security-Policy: nothing it does may be refused by it.
+      expect(lines.filter((line) => line.includes('Content Security Policy'))).toEqual([])
     },
     { auto: true },
   ],
@@ -55,12 +57,16 @@ async function storedSecrets(page: Page): Promise<string[]> {
 }
 
 export async function clearFaults(page: Page): Promise<void> {
-  await page.request.delete(`${controlBase()}/fault`)
+  expect((await page.request.delete(`${controlBase()}/fault`)).ok()).toBe(true)
 }
+
+/** Where a test keeps the screenshots people look at: inside the repository, next to the other test output. */
+export const shotPath = (name: string) => `test-results/shots/${name}.png`
 
 export async function resetService(page: Page): Promise<void> {
   await clearFaults(page)
-  await page.request.post(`${controlBase()}/reset`)
+  // The control path takes JSON bodies only.
+  expect((await page.request.post(`${controlBase()}/reset`, { data: {} })).ok()).toBe(true)
 }
 
 export async function setFault(page: Page, fault: { path: string; mode: 'slow' | 'drop' | 'nonjson' | 'code'; delayMs?: number; code?: number | string; times?: number }): Promise<void> {

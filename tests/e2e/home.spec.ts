@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import zh from '../../src/static/lang/text-zh'
 import en from '../../src/static/lang/text-en'
-import { test, expect, resetService, readStore } from './fixtures'
+import { test, expect, resetService, readStore, setFault, shotPath } from './fixtures'
 
 const home = (page: Page) => page.locator('[data-route="pages/index/index"]')
 const conversation = (page: Page) => page.locator('[data-route="pages/Literaltranslation/Literaltranslation"]')
@@ -115,6 +115,50 @@ test('the copy button puts the translation on the clipboard', async ({ page, con
   await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('[lo] 你好')
 })
 
+for (const [lang, pack] of [['zh', zh], ['en', en]] as const) {
+  test(`in ${lang}, the cut toast stays readable while the slow translation shows its loading indicator`, async ({ page }) => {
+    await page.addInitScript((code) => localStorage.setItem('lang', JSON.stringify(code)), lang)
+    await openHome(page)
+    await openConversation(page, pack)
+    await setFault(page, { path: 'translate/textTranslation', mode: 'slow', delayMs: 2500 })
+    await translate(page, '字'.repeat(120))
+    const cut = `${pack.Literaltranslation.msgList.txtLenth[0]}100${pack.Literaltranslation.msgList.txtLenth[1]}`
+    const toast = page.locator('[data-test="toast"]')
+    await expect(page.locator('[data-test="loading"]')).toBeVisible()
+    await expect(toast).toHaveText(cut)
+    await page.waitForTimeout(1000)
+    await expect(toast).toHaveText(cut)
+    await expect(page.locator('[data-test="loading"]')).toBeVisible()
+    await page.screenshot({ path: shotPath(`toast-beside-indicator-${lang}`) })
+    await expect(conversation(page).locator('[data-test="partner-text"]')).not.toHaveValue('', { timeout: 5000 })
+    await expect(page.locator('[data-test="loading"]')).toHaveCount(0)
+  })
+}
+
+for (const lang of ['zh', 'my']) {
+  test(`the language selectors show every row of the list in ${lang}, a long name wrapped as one row`, async ({ page }) => {
+    await page.addInitScript((code) => localStorage.setItem('lang', JSON.stringify(code)), lang)
+    await openHome(page)
+    // The list is named in the language of the start that fetched it: the next start names it in this one.
+    await page.reload()
+    await home(page).locator('[data-tile="exc"]').tap()
+    for (const side of ['own-language', 'target-language']) {
+      const select = conversation(page).locator(`[data-test="${side}"]`)
+      await select.locator('.select-head').tap()
+      const list = select.getByRole('listbox')
+      await expect(list.getByRole('option')).toHaveCount(7)
+      const box = await list.boundingBox()
+      for (const row of await list.getByRole('option').all()) {
+        const rowBox = await row.boundingBox()
+        const inView = rowBox !== null && box !== null && rowBox.y >= box.y && rowBox.y + rowBox.height <= box.y + box.height + 0.5
+        expect(inView, `${side}: ${await row.textContent()}`).toBe(true)
+      }
+      if (side === 'target-language') await page.screenshot({ path: shotPath(`language-selector-${lang}`) })
+      await select.locator('.select-head').tap()
+    }
+  })
+}
+
 test.describe('screens', () => {
   for (const lang of ['zh', 'en'] as const) {
     test(`home and translator in ${lang}`, async ({ page }) => {
@@ -122,12 +166,12 @@ test.describe('screens', () => {
       const pack = lang === 'zh' ? zh : en
       await openHome(page)
       await greetingTyped(page, pack)
-      await page.screenshot({ path: `test-results/screens/home-${lang}.png` })
+      await page.screenshot({ path: shotPath(`home-${lang}`) })
       await openConversation(page, pack)
       await translate(page, lang === 'zh' ? '请问这个多少钱？' : 'How much is this?')
       await expect(conversation(page).locator('[data-test="partner-text"]')).not.toHaveValue('')
       await page.waitForTimeout(400)
-      await page.screenshot({ path: `test-results/screens/translator-${lang}.png` })
+      await page.screenshot({ path: shotPath(`translator-${lang}`) })
       const overflow = await page.evaluate(() => document.documentElement.scrollWidth > window.innerWidth)
       expect(overflow).toBe(false)
     })

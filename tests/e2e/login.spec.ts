@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import zh from '../../src/static/lang/text-zh'
 import en from '../../src/static/lang/text-en'
 import { findMsg } from '../../src/static/utils/getMsg'
-import { test, expect, resetService, readStore, controlBase, setFault, clearFaults } from './fixtures'
+import { test, expect, resetService, readStore, controlBase, setFault, clearFaults, shotPath } from './fixtures'
 
 type Pack = typeof zh | typeof en
 
@@ -137,7 +137,7 @@ test('signing in without consent asks for it; accepting sends the sign-in that a
   await expect(consentDialog(page)).toBeVisible()
   await expect(consentDialog(page).getByRole('heading')).toHaveText(`《${zh.privacy.showCont.title}》`)
   await expect(consentDialog(page).getByRole('link', { name: `《 ${zh.privacy.showCont.title} 》` })).toHaveCount(2)
-  await page.screenshot({ path: 'test-results/screens/consent-dialog-zh.png', animations: 'disabled' })
+  await page.screenshot({ path: shotPath('consent-dialog-zh'), animations: 'disabled' })
   await page.mouse.click(10, 10)
   await expect(consentDialog(page)).toBeHidden()
   expect(await readStore(page, 'user_privacy')).toBe('')
@@ -176,10 +176,10 @@ for (const [locale, pack] of [
       expect(await readStore(page, 'lang')).toBe('en')
       await openSignIn(page)
     }
-    await signIn(page).screenshot({ path: `test-results/screens/login-password-${locale}.png` })
+    await signIn(page).screenshot({ path: shotPath(`login-password-${locale}`) })
     await signIn(page).getByRole('tab', { name: pack.login.loginMode.phonelolgin.title }).tap()
     await page.waitForTimeout(1100)
-    await signIn(page).screenshot({ path: `test-results/screens/login-sms-${locale}.png` })
+    await signIn(page).screenshot({ path: shotPath(`login-sms-${locale}`) })
 
     await signIn(page).getByRole('link', { name: pack.login.privacy }).tap()
     await expect(privacyPage(page)).toBeVisible()
@@ -190,9 +190,9 @@ for (const [locale, pack] of [
     }
     await expect(statement.locator('.statement-info')).toHaveCount(1)
     await expect(statement.locator('.statement-footer')).toHaveText(`${pack.privacy.timer[0]}-${pack.privacy.timer[1]}`)
-    await privacyPage(page).screenshot({ path: `test-results/screens/privacy-${locale}.png` })
+    await privacyPage(page).screenshot({ path: shotPath(`privacy-${locale}`) })
     await privacyPage(page).locator('[data-kind="smallPrintTable"]').scrollIntoViewIfNeeded()
-    await page.screenshot({ path: `test-results/screens/privacy-small-print-${locale}.png` })
+    await page.screenshot({ path: shotPath(`privacy-small-print-${locale}`) })
 
     if (locale === 'zh') {
       const link = zh.privacy.conter[31] as { urlText: string; url: string }
@@ -216,7 +216,9 @@ test.describe('on a new device', () => {
     const prompt = page.getByRole('alertdialog', { name: '隐私政策' })
     await expect(prompt).toBeVisible()
     await expect(home(page)).toHaveCount(0)
-    await page.screenshot({ path: 'test-results/screens/first-start-prompt-zh.png' })
+    // The splash closes before the prompt shows, as a phone's native splash must.
+    await expect(page.locator('#splash')).toHaveCount(0)
+    await page.screenshot({ path: shotPath('first-start-prompt-zh') })
     await prompt.getByRole('button', { name: '同意并接受' }).tap()
     await expect(home(page)).toBeVisible()
     await page.reload()
@@ -247,7 +249,7 @@ test.describe('on a new device', () => {
       await prompt.getByRole('link', { name: 'Privacy Policy' }).first().tap()
       expect((await popup).url()).toBe('https://privacy.example.invalid/')
       await prompt.getByRole('button', { name: "I don't agree" }).tap()
-      await page.screenshot({ path: 'test-results/screens/first-start-confirmation-en.png' })
+      await page.screenshot({ path: shotPath('first-start-confirmation-en') })
       await page.getByRole('alertdialog', { name: 'Confirmation prompt' }).getByRole('button', { name: 'Consent and accept' }).tap()
       await expect(home(page)).toBeVisible()
     })

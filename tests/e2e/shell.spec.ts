@@ -1,6 +1,6 @@
 import { build } from 'esbuild'
 import { fileURLToPath } from 'node:url'
-import { test, expect, resetService, setFault, readStore } from './fixtures'
+import { test, expect, resetService, setFault, readStore, shotPath } from './fixtures'
 
 test.beforeEach(async ({ page }) => resetService(page))
 
@@ -57,11 +57,14 @@ test('the protected store keeps a value across a reload and never puts it in loc
     globalName: 'protectedStore',
   })
   const code = bundle.outputFiles[0]?.text ?? ''
+  // Served as a file of the app's origin: the app's policy runs no inline script.
+  await page.route('**/test-bundles/protected-store.js', (route) => route.fulfill({ contentType: 'text/javascript', body: code }))
+  const bundleUrl = '/test-bundles/protected-store.js'
   await page.goto('/')
-  await page.addScriptTag({ content: code })
+  await page.addScriptTag({ url: bundleUrl })
   await page.evaluate(() => (globalThis as never as { protectedStore: { createBrowserSecureStore(): { set(n: string, v: string): Promise<void> } } }).protectedStore.createBrowserSecureStore().set('userPass', 'pa55-word'))
   await page.reload()
-  await page.addScriptTag({ content: code })
+  await page.addScriptTag({ url: bundleUrl })
   const value = await page.evaluate(() => (globalThis as never as { protectedStore: { createBrowserSecureStore(): { get(n: string): Promise<string> } } }).protectedStore.createBrowserSecureStore().get('userPass'))
   expect(value).toBe('pa55-word')
   const everything = await page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }))
@@ -76,5 +79,30 @@ test('the system back action returns to the page below, and the first page stays
   await expect(page.locator('[data-route="pages/index/index"]')).toBeVisible()
   await expect(page.locator('[data-route="pages/Literaltranslation/Literaltranslation"]')).toHaveCount(0)
   await page.goBack()
+  await expect(page.locator('[data-route="pages/index/index"]')).toBeVisible()
+})
+
+test('a page whose code cannot be fetched says so with a retry, and back still works', async ({ page }) => {
+  await page.goto('/')
+  await expect(page.locator('[data-route="pages/index/index"]')).toBeVisible()
+  const pageCode = '**/assets/Literaltranslation-*.js'
+  await page.route(pageCode, (route) => route.abort('internetdisconnected'))
+  const conversation = page.locator('[data-route="pages/Literaltranslation/Literaltranslation"]')
+  await page.locator('[data-tile="exc"]').tap()
+  await expect(conversation.getByRole('alert')).toHaveText('页面加载失败，请检查网络后重试')
+  await page.screenshot({ path: shotPath('page-load-failed-zh') })
+  await page.goBack()
+  await expect(page.locator('[data-route="pages/index/index"]')).toBeVisible()
+  await expect(conversation).toHaveCount(0)
+
+  await page.locator('[data-tile="exc"]').tap()
+  await expect(conversation.getByRole('alert')).toBeVisible()
+  await conversation.getByRole('button', { name: '重试' }).tap()
+  await expect(conversation.getByRole('alert')).toBeVisible()
+  await page.unroute(pageCode)
+  await conversation.getByRole('button', { name: '重试' }).tap()
+  await expect(conversation.locator('[data-test="own-text"]')).toBeVisible()
+  await expect(conversation.getByRole('alert')).toHaveCount(0)
+  await conversation.getByRole('button', { name: 'back' }).tap()
   await expect(page.locator('[data-route="pages/index/index"]')).toBeVisible()
 })

@@ -7,6 +7,8 @@ import { FakeAudio } from './audio'
 import type { UpdateOutcome, UpdaterPort } from '@/platform/updater'
 import type { HiddenLoadOutcome, ShownPageOutcome, WebViewPort } from '@/platform/webview'
 import { FakeFileStore } from './fileStore'
+import { FakeCamera } from './camera'
+import { FakePictures } from './pictures'
 
 export type FakeResponder = (request: HttpRequest) => HttpReply | Promise<HttpReply> | 'transport-failure' | 'never'
 
@@ -103,6 +105,8 @@ export interface FakePorts extends Ports {
   updater: FakeUpdater
   webview: FakeWebView
   fileStore: FakeFileStore
+  camera: FakeCamera
+  pictures: FakePictures
 }
 
 export function createFakePorts(overrides: Partial<SystemInfo> = {}): FakePorts {
@@ -177,6 +181,8 @@ export function createFakePorts(overrides: Partial<SystemInfo> = {}): FakePorts 
     updater: new FakeUpdater(),
     webview: new FakeWebView(),
     fileStore: new FakeFileStore(),
+    camera: new FakeCamera(),
+    pictures: new FakePictures(),
   }
 }
 

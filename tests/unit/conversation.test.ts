@@ -113,6 +113,28 @@ describe('translating typed text', () => {
     expect(conversation.state.myLanguage_con).toBe(long.slice(0, cap))
   })
 
+  it('the cut toast stays readable while the translation request runs', async () => {
+    ports.http.on('translate/textTranslation', 'never')
+    const conversation = openPage()
+    conversation.state.myLanguage_con = '字'.repeat(150)
+    void conversation.transtionTxt()
+    await flush()
+    expect(sent()).toHaveLength(1)
+    expect(overlays.loading.value).not.toBeNull()
+    expect(toastText()).toBe('Tomvira将会自动截取前100个字符哦~')
+  })
+
+  it('offline, the no-network dialog comes up and the loading indicator goes', async () => {
+    ports.setNetwork('none')
+    const conversation = openPage()
+    conversation.state.myLanguage_con = '你好'
+    void conversation.transtionTxt()
+    await flush()
+    expect(overlays.dialogs.at(-1)).toMatchObject({ title: '当前无网络' })
+    expect(overlays.loading.value).toBeNull()
+    expect(sent()).toHaveLength(0)
+  })
+
   it('sends an emptied box as the empty text and lets the service decide', async () => {
     ports.http.on('translate/textTranslation', jsonReply({ code: 401004, msg: '输入的文本为空' }))
     const conversation = openPage()

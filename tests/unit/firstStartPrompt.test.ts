@@ -9,13 +9,13 @@ import {
 import { PROMPT_LOCALES, promptConfig, type PromptDialogConfig } from '@/static/api/firstStartPromptConfig'
 import { installFakePorts } from '../fakes/ports'
 
-/** Answers each dialog from a script and remembers the titles it was shown. */
-function scriptedPresenter(answers: boolean[]) {
+/** Answers each dialog from a script and remembers the titles it was shown, and whether the splash was still up. */
+function scriptedPresenter(answers: boolean[], splashClosed: () => number = () => 1) {
   const shown: string[] = []
   let closed = false
   const presenter: PromptPresenter = {
     ask: async (dialog: PromptDialog) => {
-      shown.push(dialog.title)
+      shown.push(splashClosed() > 0 ? dialog.title : `${dialog.title} (under the splash)`)
       return answers.shift() ?? false
     },
     close: () => void (closed = true),
@@ -61,7 +61,7 @@ describe('first-start privacy prompt', () => {
     { name: 'refused twice', answers: [false, false], shown: ['Privacy Policy', 'Confirmation prompt'], started: false },
   ])('$name', async ({ answers, shown, started }) => {
     const ports = installFakePorts({ language: 'en-US' })
-    const script = scriptedPresenter(answers)
+    const script = scriptedPresenter(answers, () => ports.runtimeCalls.splashClosed)
     let resolved = false
     void awaitFirstStartConsent(async () => script.presenter).then(() => (resolved = true))
     await settle()

@@ -162,6 +162,16 @@ describe('language list and flag', () => {
   })
 })
 
+describe('the show step', () => {
+  it('takes down a loading indicator left up, and leaves a toast', () => {
+    overlays.showToast({ title: 'earlier' })
+    overlays.showLoading()
+    createHomePage().show()
+    expect(overlays.loading.value).toBeNull()
+    expect(overlays.toast.value).toMatchObject({ title: 'earlier' })
+  })
+})
+
 describe('the background', () => {
   it('takes a stored choice back into the store after a new start', async () => {
     const home = await openHome({ bgImage: '../../static/images/dny5.png' })

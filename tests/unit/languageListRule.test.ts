@@ -73,6 +73,31 @@ describe('missing language list', () => {
     expect(ports.runtimeCalls.restarts).toBe(0)
   })
 
+  it('offline goes on at once without the list and never restarts', async () => {
+    const ports = installFakePorts()
+    ports.setNetwork('none')
+    trackLanguageListRequest(new Promise(() => undefined))
+    await expect(ensureLanguageList(isNonEmptyList, counter())).resolves.toBe('offline')
+    expect(ports.runtimeCalls.restarts).toBe(0)
+  })
+
+  it('a request dropped by an offline start ends the wait once the device is back online', async () => {
+    const ports = installFakePorts()
+    ports.storage.set('list', [])
+    trackLanguageListRequest(new Promise(() => undefined), Promise.resolve(true))
+    await expect(ensureLanguageList(isNonEmptyList, counter())).resolves.toBe('restarted')
+    expect(ports.runtimeCalls.restarts).toBe(1)
+  })
+
+  it('a request that went out online is waited for, however long it takes', async () => {
+    installFakePorts()
+    trackLanguageListRequest(new Promise(() => undefined), Promise.resolve(false))
+    let outcome = 'pending'
+    void ensureLanguageList(isNonEmptyList, counter()).then((value) => (outcome = value))
+    for (let i = 0; i < 20; i++) await Promise.resolve()
+    expect(outcome).toBe('pending')
+  })
+
   it('a usable list resets the count of restarts in a row', async () => {
     const ports = installFakePorts()
     ports.storage.set('list', [{ langCode: 'zh' }])

@@ -8,22 +8,26 @@ import { OverlayHost } from '@/shell/overlays'
 import zh from '@/static/lang/text-zh'
 import en from '@/static/lang/text-en'
 import th from '@/static/lang/text-th'
+import type { Ports } from '@/platform/ports'
 import { createFakePorts, jsonReply, type FakePorts } from '../fakes/ports'
 
 const BASE = 'https://svc.example/vask-api/api/'
 const FLAGS = { icon_zh: 'flags/zh.svg', icon_us: 'flags/us.svg', icon_th: 'flags/th.svg' }
 
-function setup(system: { language?: string; platform?: 'android' | 'ios' } = {}) {
+/** `launchPorts` lets a test see what the launch hook itself asks of the platform, apart from the request functions. */
+function setup(system: { language?: string; platform?: 'android' | 'ios' } = {}, launchPorts: (ports: FakePorts, log: string[]) => Ports = (ports) => ports) {
   const ports = createFakePorts(system)
   const catalogue = new Catalogue()
   const packs: Record<string, Pack> = { zh, en, th }
   for (const [locale, pack] of Object.entries(packs)) catalogue.register(locale, pack)
   const overlays = new OverlayHost(() => ports.systemInfo.language)
-  const gateway = new RequestGateway({ ports: () => ports, overlays, relaunch: () => undefined, baseUrl: BASE, snapshot: null, fallbackTexts: () => catalogue.root() })
   const log: string[] = []
+  const gateway = new RequestGateway({ ports: () => ports, overlays, relaunch: () => undefined, baseUrl: BASE, snapshot: null, fallbackTexts: () => catalogue.root() })
   const tracked: Array<Promise<unknown>> = []
+  const droppedOffline: Array<Promise<boolean>> = []
+  const ownPorts = launchPorts(ports, log)
   const launch = new AppLaunch({
-    ports: () => ports,
+    ports: () => ownPorts,
     catalogue,
     overlays,
     myRequest: (options) => {
@@ -40,12 +44,15 @@ function setup(system: { language?: string; platform?: 'android' | 'ios' } = {})
     },
     flags: () => FLAGS,
     checkUpdate: () => void log.push('checkUpdate'),
-    trackLanguageList: (request) => void tracked.push(request),
+    trackLanguageList: (request, dropped) => {
+      tracked.push(request)
+      droppedOffline.push(dropped)
+    },
   })
   ports.http.on('lang/list', jsonReply({ code: 0, data: [{ langCode: 'zh', countryCode: 'CN', mobilePrefix: '86' }] }))
   ports.http.on('sys/config', jsonReply({ code: 0, data: { textConfig: { freeLength: 200 } } }))
   ports.http.on('user/detail', jsonReply({ code: 0, data: {} }))
-  return { ports, catalogue, overlays, launch, log, tracked }
+  return { ports, catalogue, overlays, launch, log, tracked, droppedOffline }
 }
 
 describe('locale choice', () => {
@@ -172,6 +179,14 @@ describe('language list', () => {
     ])
   })
 
+  it('stores the list a reply carries whatever its code', async () => {
+    const { ports, launch } = setup()
+    ports.http.on('lang/list', jsonReply({ code: 500, data: [{ langCode: 'zh', countryCode: 'CN' }] }))
+    await launch.confirmLang()
+    await launch.getcountryDescList()
+    expect(ports.storage.get('list')).toEqual([expect.objectContaining({ langCode: 'zh', countryDesc: zh.selectLanguages.lang.zh[0] })])
+  })
+
   it.each([
     ['a refusal without a list', jsonReply({ code: 500, data: null })],
     ['transport failure', 'transport-failure' as const],
@@ -215,6 +230,49 @@ describe('launch hook', () => {
     expect(ports.http.requests.find((r) => r.url.endsWith('user/detail'))?.header).toEqual({ access_token: 'tok' })
   })
 
+  it('logs every step in the order of the launch hook', async () => {
+    const { ports, catalogue, launch, log } = setup({}, (ports, log) => ({
+      ...ports,
+      network: { ...ports.network, getType: () => (log.push('network query'), ports.network.getType()) },
+      runtime: {
+        ...ports.runtime,
+        lockPortrait: () => (log.push('lockPortrait'), ports.runtime.lockPortrait()),
+        closeSplash: () => (log.push('closeSplash'), ports.runtime.closeSplash()),
+      },
+    }))
+    ports.storage.set('loginStart', true)
+    ports.storage.set('token', 'tok')
+    const setLocale = catalogue.setLocale.bind(catalogue)
+    vi.spyOn(catalogue, 'setLocale').mockImplementation((locale) => {
+      log.push(`setLocale ${locale}`)
+      return setLocale(locale)
+    })
+    const set = ports.storage.set.bind(ports.storage)
+    vi.spyOn(ports.storage, 'set').mockImplementation((key, value) => {
+      log.push(`set ${key}`)
+      set(key, value)
+    })
+    await run(ports, launch)
+    expect(log).toEqual([
+      'lockPortrait',
+      'setLocale zh',
+      'set lang',
+      'set mgsList_js',
+      'myRequest lang/list',
+      // Whether the language-list request went out offline, asked as it is sent.
+      'network query',
+      'myRequest sys/config',
+      'set updateApp',
+      'network query',
+      'myRequest_nh user/detail',
+      'relaunch /pages/index/index',
+      'closeSplash',
+      'checkUpdate',
+      'set list',
+      'set configConter',
+    ])
+  })
+
   it.each([
     ['absent', undefined, false, ''],
     ['the empty text', '', false, ''],
@@ -254,6 +312,25 @@ describe('launch hook', () => {
     expect(log).not.toContain('checkUpdate')
     expect(log).toContain('relaunch /pages/index/index')
     expect(ports.http.requests).toHaveLength(0)
+  })
+
+  it('the unknown-language toast stays readable while the start\'s requests show the loading indicator', async () => {
+    const { ports, overlays, launch } = setup({ language: 'fr-FR' })
+    ports.http.on('lang/list', 'never')
+    ports.http.on('sys/config', 'never')
+    await run(ports, launch)
+    expect(overlays.loading.value).not.toBeNull()
+    expect(overlays.toast.value?.title).toBe(findMsg(zh.msgList, '503001'))
+  })
+
+  it.each([
+    ['offline', 'none', true],
+    ['online', 'wifi', false],
+  ] as const)('%s, the start says whether its language-list request was dropped', async (_name, network, dropped) => {
+    const { ports, launch, droppedOffline } = setup()
+    ports.setNetwork(network)
+    await run(ports, launch)
+    await expect(droppedOffline[0]).resolves.toBe(dropped)
   })
 
   it('runs no update check on iOS', async () => {

@@ -238,6 +238,20 @@ describe('sign-in actions check their fields in order', () => {
     if (testCase.rememberPsw !== undefined) expect(login.state.rememberPsw).toBe(testCase.rememberPsw)
   })
 
+  it('the missing share-code toast stays readable while the SMS sign-in shows its loading indicator', async () => {
+    const context = await setup()
+    const { login, ports, overlays } = context
+    ports.http.on('user/login', 'never')
+    login.state.privacy_action = true
+    Object.assign(login.state, { userPhone: '13812345678', phoneCode: '1234' })
+    chooseCountry(context, 'CN')
+    void login.onclick(1)
+    await flush()
+    expect(ports.http.requests).toHaveLength(1)
+    expect(overlays.loading.value).not.toBeNull()
+    expect(overlays.toast.value?.title).toBe(zh.login.showToastList.sharcode[1])
+  })
+
   it('the password sign-in goes as a form, the others as JSON, none with a token', async () => {
     const context = await setup()
     const { login, ports } = context
@@ -505,10 +519,31 @@ describe('opening the page', () => {
     expect(ports.http.requests).toHaveLength(0)
   })
 
-  type Remembered = { phone: string; password: string; country?: string; updateApp: boolean; consent: boolean }
-  it.each<[string, Remembered, { tab: 0 | 1; phone: InputValue; pass: InputValue; sent: boolean; dialog: boolean; country: string }]>([
+  it.each([
+    ['missing', () => undefined],
+    ['built in another language', (context: Setup) => context.ports.storage.set('list', [{ langCode: 'zh', countryCode: 'CN', countryDesc: 'China' }])],
+  ])('offline with a list %s, the remembered fields fill at once and nothing is chosen', async (_name, seed) => {
+    const context = await setup()
+    const { login, ports } = context
+    seed(context)
+    ports.setNetwork('none')
+    ports.storage.set('userPhone', '13812345678')
+    ports.secrets.set('userPass', 'pw')
+    ports.storage.set('userCountry', 'LA')
+    ports.storage.set('rememberPsw', true)
+    // The start's request was dropped offline and never ends.
+    trackLanguageListRequest(new Promise(() => undefined))
+    await login.onFirstReady()
+    expect(login.state).toMatchObject({ switchLogin: 0, userPhone: '13812345678', userPass: 'pw', choiceContent: NO_COUNTRY_HEAD, userNaction: null })
+    expect(login.state.choiceList).toEqual([])
+    expect(ports.runtimeCalls.restarts).toBe(0)
+  })
+
+  type Remembered = { phone: string; password: string; country?: string; updateApp: boolean; consent: boolean; remember?: boolean }
+  it.each<[string, Remembered, { tab: 0 | 1; phone: InputValue; pass: InputValue; sent: boolean; dialog: boolean; country: string; remember?: boolean }]>([
     ['both, updateApp true: signs in', { phone: '13812345678', password: 'pw', country: 'LA', updateApp: true, consent: true }, { tab: 0, phone: '13812345678', pass: 'pw', sent: true, dialog: false, country: 'LA' }],
     ['both, updateApp false: only filled', { phone: '13812345678', password: 'pw', updateApp: false, consent: true }, { tab: 0, phone: '13812345678', pass: 'pw', sent: false, dialog: false, country: 'CN' }],
+    ['both, remember stored off: the choice comes back off', { phone: '13812345678', password: 'pw', updateApp: false, consent: true, remember: false }, { tab: 0, phone: '13812345678', pass: 'pw', sent: false, dialog: false, country: 'CN', remember: false }],
     ['both, no consent: the dialog asks', { phone: '13812345678', password: 'pw', updateApp: true, consent: false }, { tab: 0, phone: '13812345678', pass: 'pw', sent: false, dialog: true, country: 'CN' }],
     ['only the phone: no country, no sign-in', { phone: '13812345678', password: '', country: 'LA', updateApp: true, consent: true }, { tab: 1, phone: '13812345678', pass: null, sent: false, dialog: false, country: 'CN' }],
     ['nothing remembered', { phone: '', password: '', updateApp: true, consent: true }, { tab: 1, phone: null, pass: null, sent: false, dialog: false, country: 'CN' }],
@@ -519,7 +554,7 @@ describe('opening the page', () => {
     ports.storage.set('userPhone', remembered.phone)
     if (remembered.password) ports.secrets.set('userPass', remembered.password)
     ports.storage.set('userCountry', remembered.country ?? '')
-    ports.storage.set('rememberPsw', true)
+    ports.storage.set('rememberPsw', remembered.remember ?? true)
     ports.storage.set('updateApp', remembered.updateApp)
     ports.storage.set('user_privacy', remembered.consent)
     login.state.switchLogin = 1
@@ -531,12 +566,20 @@ describe('opening the page', () => {
       userPass: expected.pass,
       showPrivacy: expected.dialog,
       userNaction: expected.country,
+      rememberPsw: expected.remember ?? true,
     })
     expect(ports.http.requests.length > 0).toBe(expected.sent)
   })
 })
 
 describe('tabs, remember and the way out', () => {
+  it('each show takes down the loading indicator that the page it came from left up', async () => {
+    const { login, overlays } = await setup()
+    overlays.showLoading()
+    login.onShow()
+    expect(overlays.loading.value).toBeNull()
+  })
+
   it('a tab title resizes the box to its share of the window; the forgot-password link does not', async () => {
     const { login } = await setup()
     expect(login.state.boxHeight).toBeCloseTo(844 * 0.42)

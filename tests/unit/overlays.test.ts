@@ -1,49 +1,72 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { OverlayHost, defaultButtonTexts } from '@/shell/overlays'
 
-describe('overlay slot', () => {
+describe('toast and loading indicator', () => {
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => vi.useRealTimers())
 
+  const on = (host: OverlayHost) => ({ toast: host.toast.value?.title ?? null, loading: host.loading.value !== null })
+
   it.each([
     {
-      name: 'a toast replaces the loading indicator',
+      name: 'a toast shown while the indicator is up stands beside it',
       act: (host: OverlayHost) => {
-        host.showLoading({ title: 'loading' })
+        host.showLoading()
         host.showToast({ title: 'done' })
       },
-      expected: { kind: 'toast', title: 'done' },
+      expected: { toast: 'done', loading: true },
     },
     {
-      name: 'hiding the loading indicator keeps the toast',
+      name: 'an indicator shown just after a toast leaves the toast readable',
       act: (host: OverlayHost) => {
-        host.showLoading({ title: 'loading' })
+        host.showToast({ title: 'cut to 100' })
+        host.showLoading()
+      },
+      expected: { toast: 'cut to 100', loading: true },
+    },
+    {
+      name: 'hiding the indicator removes no toast',
+      act: (host: OverlayHost) => {
         host.showToast({ title: 'done' })
+        host.showLoading()
         host.hideLoading()
       },
-      expected: { kind: 'toast', title: 'done' },
+      expected: { toast: 'done', loading: false },
     },
     {
-      name: 'the loading indicator replaces a toast',
+      name: 'a new toast replaces an older one',
       act: (host: OverlayHost) => {
-        host.showToast({ title: 'done' })
-        host.showLoading({ title: 'loading' })
+        host.showToast({ title: 'first' })
+        host.showLoading()
+        host.showToast({ title: 'second' })
       },
-      expected: { kind: 'loading', title: 'loading' },
+      expected: { toast: 'second', loading: true },
     },
     {
-      name: 'hiding the indicator empties the slot',
+      name: 'hiding the indicator takes it down',
       act: (host: OverlayHost) => {
         host.showLoading()
         host.hideLoading()
       },
-      expected: null,
+      expected: { toast: null, loading: false },
     },
   ])('$name', ({ act, expected }) => {
     const host = new OverlayHost(() => 'zh-CN')
     act(host)
-    if (expected === null) expect(host.slot.value).toBeNull()
-    else expect(host.slot.value).toMatchObject(expected)
+    expect(on(host)).toEqual(expected)
+  })
+
+  it('a toast stays for its whole duration while requests show and hide the indicator', () => {
+    const host = new OverlayHost(() => 'zh-CN')
+    host.showToast({ title: 'cut to 100' })
+    host.showLoading()
+    vi.advanceTimersByTime(3)
+    host.hideLoading()
+    host.showLoading()
+    vi.advanceTimersByTime(1496)
+    expect(on(host)).toEqual({ toast: 'cut to 100', loading: true })
+    vi.advanceTimersByTime(1)
+    expect(on(host)).toEqual({ toast: null, loading: true })
   })
 
   it('a toast leaves after its duration, and an earlier toast timer does not remove a later one', () => {
@@ -52,17 +75,17 @@ describe('overlay slot', () => {
     vi.advanceTimersByTime(900)
     host.showToast({ title: 'second' })
     vi.advanceTimersByTime(200)
-    expect(host.slot.value).toMatchObject({ title: 'second' })
+    expect(host.toast.value).toMatchObject({ title: 'second' })
     vi.advanceTimersByTime(1300)
-    expect(host.slot.value).toBeNull()
+    expect(host.toast.value).toBeNull()
   })
 
-  it('a loading indicator that replaced a toast is not removed by the toast timer', () => {
+  it('the toast timer never takes down the indicator', () => {
     const host = new OverlayHost(() => 'zh-CN')
     host.showToast({ title: 'x', duration: 500 })
     host.showLoading()
     vi.advanceTimersByTime(2000)
-    expect(host.slot.value).toMatchObject({ kind: 'loading' })
+    expect(on(host)).toEqual({ toast: null, loading: true })
   })
 })
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { lookupValue, type Pack, type PackValue } from '@/shell/catalogue'
 import zh from '@/static/lang/text-zh'
 import en from '@/static/lang/text-en'
@@ -151,5 +151,37 @@ describe('Chinese and English packs', () => {
       is: value === fragment,
     }
     expect(holds[check], JSON.stringify(value)).toBe(true)
+  })
+})
+
+describe('deployment settings in the packs', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs()
+    vi.resetModules()
+  })
+
+  const platformLink = (pack: Pack) =>
+    (lookupValue(pack, 'privacy.conter') as Array<Record<string, unknown>>).find((item) => item.url !== undefined)?.url
+
+  it('the company line and the platform link come from the build settings', async () => {
+    vi.stubEnv('VITE_COMPANY_LINE_ZH', '©某某有限公司')
+    vi.stubEnv('VITE_COMPANY_LINE', '© Someone Ltd.')
+    vi.stubEnv('VITE_PLATFORM_TERMS_URL', 'https://terms.example.org/')
+    vi.resetModules()
+    const zhBuilt = (await import('@/static/lang/text-zh')).default
+    const enBuilt = (await import('@/static/lang/text-en')).default
+    expect([lookupValue(zhBuilt, 'login.copy'), lookupValue(enBuilt, 'login.copy'), platformLink(zhBuilt)]).toEqual([
+      '©某某有限公司',
+      '© Someone Ltd.',
+      'https://terms.example.org/',
+    ])
+  })
+
+  it('unset or empty settings give the placeholders', async () => {
+    vi.stubEnv('VITE_COMPANY_LINE', '')
+    vi.resetModules()
+    const enBuilt = (await import('@/static/lang/text-en')).default
+    expect(lookupValue(enBuilt, 'login.copy')).toBe('© Quorbel Example Co., Ltd.')
+    expect(platformLink(zh)).toMatch(/^https:\/\//)
   })
 })

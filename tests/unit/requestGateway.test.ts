@@ -3,7 +3,9 @@ import { RequestGateway } from '@/static/api/requestGateway'
 import type { MsgSnapshot } from '@/static/api/snapshot'
 import { OverlayHost } from '@/shell/overlays'
 import { CatalogueView } from '@/shell/catalogue'
-import { createFakePorts, jsonReply, type FakePorts } from '../fakes/ports'
+import { getUserToken } from '@/static/utils/refreshToken'
+import { baseUrl } from '@/static/api/baseUrl'
+import { createFakePorts, installFakePorts, jsonReply, type FakePorts } from '../fakes/ports'
 
 const BASE = 'https://svc.example/vask-api/api/'
 
@@ -18,9 +20,9 @@ const snapshot: MsgSnapshot = {
   btnList: ['取消', '确定'],
 }
 
-function setup(options: { snapshot?: MsgSnapshot | null } = {}) {
+function setup(options: { snapshot?: MsgSnapshot | null; systemLanguage?: string } = {}) {
   const ports = createFakePorts()
-  const overlays = new OverlayHost(() => 'zh-CN')
+  const overlays = new OverlayHost(() => options.systemLanguage ?? 'zh-CN')
   const relaunched: string[] = []
   const gateway = new RequestGateway({
     ports: () => ports,
@@ -81,11 +83,14 @@ describe('myRequest', () => {
     seedSignedIn(ports)
     ports.http.on('user/refresh/', jsonReply({ code: renewed === undefined ? '0' : 0, data: renewed ? { access_token: renewed } : {} }))
     ports.http.on('order/recharge_trade', jsonReply({ code: 0, data: [] }))
+    const writes = vi.spyOn(ports.storage, 'set')
     const result = watch(gateway.myRequest({ url: 'order/recharge_trade', header: { access_token: 'old' }, method: 'POST', data: { page: 1 } }))
     await settle()
     expect(ports.http.urls).toEqual([`${BASE}user/refresh/old`, `${BASE}order/recharge_trade`])
     expect(ports.http.requests[1]).toMatchObject({ header: { access_token: 'old' }, method: 'POST', data: { page: 1 } })
     expect(ports.storage.get('token')).toBe(stored)
+    // An unchanged token is not written back: the store is touched only by a token that changed.
+    expect(writes.mock.calls.filter(([key]) => key === 'token')).toEqual(stored === 'old' ? [] : [['token', stored]])
     expect(result.settled).toBe('resolved')
   })
 
@@ -147,15 +152,32 @@ describe('myRequest', () => {
     expect(overlays.dialogs[0]).toMatchObject({ title: 'No network at present', content: 'Please check' })
   })
 
-  it('offline shows the no-network dialog with default buttons, no indicator, and never settles', async () => {
-    const { ports, gateway, overlays } = setup()
+  it('offline shows the no-network dialog with the device\'s own buttons, no indicator, and never settles', async () => {
+    // The device's buttons differ from the snapshot's, so a dialog that took the snapshot's would show.
+    const { ports, gateway, overlays } = setup({ systemLanguage: 'th-TH' })
     ports.setNetwork('none')
     const result = watch(gateway.myRequest({ url: 'user/detail', header: { access_token: 'old' } }))
     await vi.advanceTimersByTimeAsync(120_000)
-    expect(overlays.dialogs[0]).toMatchObject({ title: '当前无网络', content: '请检查您的网络链接', cancelText: '取消', confirmText: '确定', showCancel: true })
-    expect(overlays.slot.value).toBeNull()
+    expect(overlays.dialogs[0]).toMatchObject({ title: '当前无网络', content: '请检查您的网络链接', cancelText: 'ยกเลิก', confirmText: 'ตกลง', showCancel: true })
+    expect(overlays.loading.value).toBeNull()
     expect(ports.http.requests).toHaveLength(0)
     expect(result.settled).toBe('no')
+  })
+
+  it.each([
+    ['myRequest', (gateway: RequestGateway) => gateway.myRequest({ url: 'translate/textTranslation', method: 'POST' })],
+    ['myRequest_nh', (gateway: RequestGateway) => gateway.myRequest_nh({ url: 'user/detail' })],
+    ['myUpFile', (gateway: RequestGateway) => gateway.myUpFile({ url: 'upload/documents', filePath: 'blob:doc' })],
+  ])('offline, %s takes down the indicator its caller put up, and leaves a toast', async (_name, call) => {
+    const { ports, gateway, overlays } = setup()
+    ports.setNetwork('none')
+    overlays.showToast({ title: 'cut to 100', duration: 3000 })
+    overlays.showLoading()
+    void call(gateway)
+    await settle()
+    expect(overlays.dialogs).toHaveLength(1)
+    expect(overlays.loading.value).toBeNull()
+    expect(overlays.toast.value).toMatchObject({ title: 'cut to 100' })
   })
 
   it('a failed network query proceeds as online', async () => {
@@ -276,6 +298,17 @@ describe('myRequest_nh and getUserToken', () => {
     expect(overlays.dialogs).toHaveLength(1)
     expect(ports.http.requests.length + ports.http.uploads.length).toBe(0)
     expect(result.settled).toBe('no')
+  })
+
+  it('the app\'s getUserToken renews at the base address + "user/refresh/" + the token, like myRequest', async () => {
+    const ports = installFakePorts()
+    ports.http.on('', jsonReply({ code: 404 }))
+    ports.http.on(`${baseUrl.host}user/refresh/`, jsonReply({ code: 0, data: { access_token: 'fresh' } }))
+    const result = watch(getUserToken('a/b'))
+    await settle()
+    expect(ports.http.urls).toEqual([`${baseUrl.host}user/refresh/a%2Fb`])
+    expect(result.value).toBe('fresh')
+    expect(ports.storage.get('token')).toBe('fresh')
   })
 
   it.each([

@@ -6,6 +6,9 @@ import { $bgimageUrl, DEFAULT_BACKGROUND, pictureSource } from '@/static/api/bac
 import { createBlurParams, showBlurBackground } from '@/compontents/blurBackground/blurParams'
 import { EMPTY_CONTENT_TEXT, copyToClipboard } from '@/static/utils/copyToClipboard'
 import { TypedGreeting } from '@/static/utils/typedGreeting'
+import typedGreeting from '@/compontents/typedGreeting/typedGreeting.vue'
+import { PAGE_KEY } from '@/shell/lifecycle'
+import { useChineseCatalogue } from '../fakes/catalogue'
 import { PageInstance } from '@/shell/pageStack'
 import { delayedSelectClose } from '@/compontents/regisyerSelect/delayedClose'
 import regisyerSelect from '@/compontents/regisyerSelect/regisyerSelect.vue'
@@ -61,8 +64,10 @@ describe('background store', () => {
     for (const path of [...$bgimageUrl.backgroundImage, ...Object.values($bgimageUrl.countryList)]) {
       expect(pictureSource(path), path).not.toBeNull()
     }
+    expect(pictureSource('/static/images/dny.png')).toBe(pictureSource(DEFAULT_BACKGROUND))
     expect(pictureSource('t-icon')).toBeNull()
     expect(pictureSource('https://example.com/static/images/dny.png')).toBeNull()
+    expect(pictureSource('//example.com/static/images/dny.png')).toBeNull()
   })
 })
 
@@ -90,6 +95,29 @@ describe('typed greeting', () => {
     vi.advanceTimersByTime(1000)
     expect(shown.value).toBe('a')
     expect(page.pendingTimers).toBe(0)
+  })
+})
+
+describe('typed greeting on a page', () => {
+  useChineseCatalogue()
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('stops typing when its page is hidden and types from nothing when it is shown again', async () => {
+    const page = new PageInstance(1, 'pages/login/login', {})
+    const wrapper = mount(typedGreeting, { global: { provide: { [PAGE_KEY as symbol]: page } } })
+    const typed = () => wrapper.get('[data-test="greeting"]').text()
+    page.emit('show')
+    await vi.advanceTimersByTimeAsync(400)
+    expect(typed()).toHaveLength(3)
+    page.emit('hide')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(typed()).toHaveLength(3)
+    expect(page.pendingTimers).toBe(0)
+    page.emit('show')
+    await vi.advanceTimersByTimeAsync(200)
+    expect(typed()).toHaveLength(1)
+    wrapper.unmount()
   })
 })
 

@@ -232,7 +232,8 @@ export class LoginPage {
     const languageCode = interfaceLanguageCode()
     const zhName = this.text('selectLanguages.lang.zh[0]')
     const outcome = await this.deps.ensureLanguageList((list) => isUsableSignInList(list, zhName))
-    // A restart is under way, or the page left while it waited: nothing more to open.
+    // A restart is under way, or the page left while it waited: nothing more to open. Offline, or once restarts
+    // are used up, the page opens without a list: the steps below find no country, the remembered fields still fill.
     if (outcome === 'restarted' || outcome === 'abandoned') return
     const choice = openingChoice(storage.get('list'), languageCode, zhName)
     this.state.choiceList = choice.rows

@@ -10,6 +10,8 @@ import { createBrowserAudio } from './audio'
 import { createBrowserUpdater } from './updater'
 import { createBrowserWebView } from './webview'
 import { createBrowserFileStore } from './fileStore'
+import { createBrowserCamera } from './camera'
+import { createBrowserPictures } from './pictures'
 
 export function createBrowserPorts(): Ports {
   return {
@@ -26,5 +28,7 @@ export function createBrowserPorts(): Ports {
     updater: createBrowserUpdater(),
     webview: createBrowserWebView(),
     fileStore: createBrowserFileStore(),
+    camera: createBrowserCamera(),
+    pictures: createBrowserPictures(),
   }
 }

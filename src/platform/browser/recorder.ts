@@ -1,26 +1,8 @@
 import type { AudioRecorder, RecorderSettings } from '../audio'
 import { encodeWav } from './wavFile'
 
+/** The name the worklet file registers its processor under. */
 const PROCESSOR = 'pcm-capture'
-
-// Runs on the audio thread: hands every block of the (already mono, already resampled) input to the page.
-// A "flush" is answered after every block posted before it, so a stop loses nothing still on its way.
-const WORKLET_SOURCE = `
-class PcmCapture extends AudioWorkletProcessor {
-  constructor() {
-    super()
-    this.port.onmessage = (event) => {
-      if (event.data === 'flush') this.port.postMessage('flushed')
-    }
-  }
-  process(inputs) {
-    const channel = inputs[0] && inputs[0][0]
-    if (channel && channel.length > 0) this.port.postMessage(channel.slice(0))
-    return true
-  }
-}
-registerProcessor('${PROCESSOR}', PcmCapture)
-`
 
 /** How long a stop waits for the audio thread to hand over its last blocks. */
 const FLUSH_WAIT_MS = 300
@@ -37,10 +19,8 @@ interface Capture {
   ending?: Promise<void>
 }
 
-let workletAddress: string | undefined
 function workletModule(): string {
-  workletAddress ??= URL.createObjectURL(new Blob([WORKLET_SOURCE], { type: 'text/javascript' }))
-  return workletAddress
+  return new URL('./pcmCapture.worklet.js', import.meta.url).href
 }
 
 function flush(node: AudioWorkletNode): Promise<void> {

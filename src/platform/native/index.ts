@@ -18,6 +18,8 @@ import { createBrowserAudio } from '../browser/audio'
 import { createNativeUpdater } from './updater'
 import { createNativeWebView } from './webview'
 import { createNativeFileStore } from './fileStore'
+import { createBrowserCamera } from '../browser/camera'
+import { createBrowserPictures } from '../browser/pictures'
 
 function networkType(status: ConnectionStatus): NetworkType {
   if (!status.connected) return 'none'
@@ -132,5 +134,8 @@ export async function createNativePorts(): Promise<Ports> {
     updater: createNativeUpdater(platform),
     webview: createNativeWebView(),
     fileStore: createNativeFileStore(),
+    // The web views serve getUserMedia and file inputs themselves: no plugin is needed.
+    camera: createBrowserCamera(),
+    pictures: createBrowserPictures(),
   }
 }

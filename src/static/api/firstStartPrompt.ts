@@ -78,6 +78,8 @@ export async function awaitFirstStartConsent(presenter: () => Promise<PromptPres
   const { storage, device, runtime } = platform()
   if (!firstStartPromptDue()) return
   const system = device.getSystemInfo()
+  // The native splash is set not to close by itself: left up, it would cover the prompt for good.
+  await runtime.closeSplash().catch(() => undefined)
   const outcome = await runFirstStartPrompt(await presenter(), promptLocale(system.language))
   if (outcome === 'accepted') {
     storage.set(FIRST_START_PROMPT_KEY, true)

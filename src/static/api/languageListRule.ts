@@ -6,12 +6,21 @@ const RESTART_COUNT_KEY = 'languageListRestarts'
 
 let completion: Promise<void> | null = null
 
-/** The start's language-list request; its completion settles once the request has ended, whatever the outcome. */
-export function trackLanguageListRequest(request: Promise<unknown>): Promise<void> {
-  completion = request.then(
+const never = () => new Promise<void>(() => undefined)
+
+/**
+ * The start's language-list request; its completion settles once the request has ended, whatever the outcome.
+ * A request that the request functions dropped because the start found no network never ends by itself:
+ * `droppedOffline` says so, and the completion then counts it as ended, so a page opened once the device is back
+ * online does not wait for it.
+ */
+export function trackLanguageListRequest(request: Promise<unknown>, droppedOffline: Promise<boolean> = Promise.resolve(false)): Promise<void> {
+  const ended = request.then(
     () => undefined,
     () => undefined,
   )
+  const dropped = droppedOffline.then((wasDropped) => (wasDropped ? undefined : never()), never)
+  completion = Promise.race([ended, dropped])
   return completion
 }
 
@@ -31,11 +40,20 @@ export const sessionRestartCounter: RestartCounter = {
   write: (count) => globalThis.sessionStorage?.setItem(RESTART_COUNT_KEY, String(count)),
 }
 
-export type LanguageListOutcome = 'usable' | 'restarted' | 'gave-up' | 'abandoned'
+export type LanguageListOutcome = 'usable' | 'restarted' | 'gave-up' | 'abandoned' | 'offline'
+
+async function deviceOffline(): Promise<boolean> {
+  try {
+    return (await platform().network.getType()) === 'none'
+  } catch {
+    return false
+  }
+}
 
 /**
  * What a page does when it finds the stored list unusable when first ready: wait for the start's request while it
- * is out (offline it never ends, so the page waits for good), read the list again, and restart only within the bound.
+ * is out, read the list again, and restart only within the bound. Offline that request was dropped and never ends,
+ * so the page does not wait for it: it goes on without a list and never restarts.
  */
 export async function ensureLanguageList(
   usable: (list: unknown) => boolean,
@@ -48,6 +66,7 @@ export async function ensureLanguageList(
     counter.write(0)
     return 'usable'
   }
+  if (await deviceOffline()) return 'offline'
   if (completion) await completion
   if (usable(read())) {
     counter.write(0)

@@ -23,8 +23,8 @@ export interface LaunchDeps {
   flags: () => Readonly<Record<string, string>>
   /** The Android update check; runs when the network answers with a type other than "none". */
   checkUpdate: () => void
-  /** Keeps the start's language-list request where pages can wait for it. */
-  trackLanguageList: (request: Promise<unknown>) => void
+  /** Keeps the start's language-list request where pages can wait for it, and whether it went out offline. */
+  trackLanguageList: (request: Promise<unknown>, droppedOffline: Promise<boolean>) => void
 }
 
 /** How often the locale choice is repeated when "lang" reads back empty. */
@@ -82,7 +82,15 @@ export class AppLaunch {
       const list = describeLanguageList(recordOf(reply.data)?.data, this.selectLanguages, this.deps.flags())
       if (list) this.storage.set('list', list)
     })
-    this.deps.trackLanguageList(request)
+    // The request functions drop a call made offline: this asks the same question they ask, at the same moment.
+    const droppedOffline = this.deps
+      .ports()
+      .network.getType()
+      .then(
+        (type) => type === 'none',
+        () => false,
+      )
+    this.deps.trackLanguageList(request, droppedOffline)
     return request.catch(() => undefined)
   }
 

@@ -45,7 +45,10 @@ export class RequestGateway {
     return this.deps.fallbackTexts().text(`${path}[${index}]`)
   }
 
-  /** True when the device is offline; the no-network dialog is then up. A failed query counts as online. */
+  /**
+   * True when the device is offline; the no-network dialog is then up. A failed query counts as online.
+   * An offline call never settles, so no completion would ever take down an indicator its caller put up: it goes now.
+   */
   private async offline(): Promise<boolean> {
     let type: string
     try {
@@ -54,6 +57,7 @@ export class RequestGateway {
       return false
     }
     if (type !== 'none') return false
+    this.deps.overlays.hideLoading()
     void this.deps.overlays.showModal({ title: this.text('workType', 0), content: this.text('workType', 1) })
     return true
   }

@@ -1,4 +1,5 @@
 import type { Pack } from '@/shell/catalogue'
+import { companyLine } from '../utils/deployment'
 
 // Texts are shown exactly as stored: spaces at either end and full-width marks are part of them.
 export default {
@@ -56,7 +57,7 @@ export default {
     },
     passmode: ['Remember account', 'Forgot password'],
     // Placeholder company line: each deployment writes its own here.
-    copy: '© Quorbel Example Co., Ltd.',
+    copy: companyLine.latin,
     login: 'Login',
     privacy: 'Privacy Policy',
     agree: 'I have read and agree',

@@ -1,4 +1,5 @@
 import type { Pack } from '@/shell/catalogue'
+import { companyLine, platformTermsUrl } from '../utils/deployment'
 
 // Texts are shown exactly as stored: spaces at either end and full-width marks are part of them.
 export default {
@@ -50,7 +51,7 @@ export default {
     },
     passmode: ['记住账号', '忘记密码'],
     // Placeholder company line: each deployment writes its own here.
-    copy: '©Quorbel示例有限公司',
+    copy: companyLine.zh,
     login: '登录',
     privacy: '隐私政策',
     agree: '我已阅读并同意',
@@ -487,7 +488,7 @@ export default {
       {
         cont: '本应用基于Ionic团队的开源应用框架Capacitor构建，应用页面运行在系统的网页视图中。Capacitor框架不含统计、广告或崩溃上报组件，不收集IMEI、Android ID、设备ID、IDFA、SIM卡IMSI、OAID等设备标识，也不把启动数据或错误日志发送给框架的开发者；本应用只读取系统语言和已安装的版本号。详细内容请阅读',
         urlText: '《Capacitor开源许可协议》',
-        url: 'https://github.com/ionic-team/capacitor/blob/main/LICENSE',
+        url: platformTermsUrl,
         id: 'platformVendor',
       },
       { cont: '7. 本应用集成的软件工具包', title: 'true' },

@@ -1,0 +1,86 @@
+// Runs inside the benchmark's page: the photo page's painter on a large photo, and the bare work it cannot avoid.
+import { createPainter, type PaintItem } from '../src/pages/filmTranslation/painter'
+import { photoPainterOptions } from '../src/pages/filmTranslation/photoPainting'
+import { createBrowserPictures } from '../src/platform/browser/pictures'
+
+const WIDTH = 4032
+const HEIGHT = 3024
+const COLUMNS = 6
+const ROWS = 10
+
+const pictures = createBrowserPictures()
+
+/** A phone-sized photo with some texture, so the JPEG encoder has real work. */
+async function makePhoto(): Promise<string> {
+  const canvas = document.createElement('canvas')
+  canvas.width = WIDTH
+  canvas.height = HEIGHT
+  const context = canvas.getContext('2d') as CanvasRenderingContext2D
+  const gradient = context.createLinearGradient(0, 0, WIDTH, HEIGHT)
+  gradient.addColorStop(0, '#f4e2c8')
+  gradient.addColorStop(1, '#34506e')
+  context.fillStyle = gradient
+  context.fillRect(0, 0, WIDTH, HEIGHT)
+  for (let i = 0; i < 400; i++) {
+    context.fillStyle = `hsl(${(i * 37) % 360}, 40%, ${30 + (i % 50)}%)`
+    context.fillRect((i * 997) % WIDTH, (i * 631) % HEIGHT, 40 + (i % 160), 20 + (i % 90))
+  }
+  const blob = await new Promise<Blob | null>((done) => canvas.toBlob(done, 'image/jpeg', 0.92))
+  if (!blob) throw new Error('the photo could not be made')
+  return URL.createObjectURL(blob)
+}
+
+/** Sixty boxes in a grid, each 80 px high (a line of print on a 12-megapixel photo) with its translation. */
+function boxes(): PaintItem[] {
+  const cellWidth = WIDTH / COLUMNS
+  const cellHeight = HEIGHT / ROWS
+  return Array.from({ length: COLUMNS * ROWS }, (_, index) => {
+    const x = (index % COLUMNS) * cellWidth
+    const y = Math.floor(index / COLUMNS) * cellHeight
+    return { text: `[lo] translated line ${index + 1}`, box: { x1: x + 20, y1: y + 60, x2: x + cellWidth - 20, y2: y + 140 } }
+  })
+}
+
+let photo = ''
+const items = boxes()
+
+async function timed(work: () => Promise<void>): Promise<number> {
+  const start = performance.now()
+  await work()
+  return performance.now() - start
+}
+
+Object.assign(window, {
+  painterBench: {
+    async prepare() {
+      photo = await makePhoto()
+    },
+    /** Both passes as the photo page runs them, with their waits taken out. */
+    painter: () =>
+      timed(async () => {
+        const made: string[] = []
+        const painter = createPainter(
+          { ...photoPainterOptions(() => 'lo', 'android'), waitMs: 0 },
+          { pictures, wait: () => Promise.resolve(), show: () => undefined, made: (address) => void made.push(address) },
+        )
+        if ((await painter.paint(photo, items)) === null) throw new Error('the painter ended early')
+        for (const address of made) pictures.release(address)
+      }),
+    /** Two bare rounds of what any two-pass painter must do: decode, draw the whole picture, export a JPEG. */
+    floor: () =>
+      timed(async () => {
+        let source = photo
+        for (let round = 0; round < 2; round++) {
+          const decoded = await pictures.decode(source)
+          const surface = pictures.createSurface(decoded.width, decoded.height)
+          surface.context.drawImage(decoded.source, 0, 0, decoded.width, decoded.height)
+          decoded.close()
+          const exported = await surface.export('jpg')
+          if (exported === null) throw new Error('the floor round could not export')
+          if (source !== photo) pictures.release(source)
+          source = exported
+        }
+        pictures.release(source)
+      }),
+  },
+})

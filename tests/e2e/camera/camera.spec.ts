@@ -1,0 +1,60 @@
+import { readFileSync, writeFileSync } from 'node:fs'
+import type { Page } from '@playwright/test'
+import { test, expect, resetService } from '../fixtures'
+import { FAKE_FRAME } from './fakeCameraFile'
+import { cameraPage, homePage, liveTracks, openCamera, photoPage, pictureLook, startSignedIn, watchCameraAndPictures } from './cameraPage'
+
+test.beforeEach(async ({ page }) => {
+  await resetService(page)
+  await watchCameraAndPictures(page)
+})
+
+const keptPictures = (page: Page) =>
+  page.evaluate(() => [...(window as unknown as { keptPictures: Map<string, Blob> }).keptPictures.keys()])
+
+test('the shutter hands the whole camera frame to the photo result page and ends the camera', async ({ page }) => {
+  await startSignedIn(page)
+  await openCamera(page)
+  await expect(cameraPage(page).locator('[data-test="own-head"]')).toHaveText('中文')
+  await expect(cameraPage(page).locator('[data-test="target-head"]')).toHaveText('老挝语')
+  expect(await liveTracks(page)).toBe(1)
+  // The first tick of the retry timer finds the preview running and takes the indicator down.
+  await expect(page.getByRole('status')).toHaveCount(0)
+
+  await cameraPage(page).getByRole('button', { name: 'shutter' }).tap()
+  await expect(photoPage(page)).toBeAttached()
+  const [snapshot] = await keptPictures(page)
+  const look = await pictureLook(page, snapshot ?? '')
+  expect(look).toMatchObject({ ...FAKE_FRAME, type: 'image/jpeg' })
+  expect(look.top).toBeGreaterThan(245)
+  expect(look.bottom).toBeLessThan(10)
+  expect(await liveTracks(page)).toBe(0)
+})
+
+test('an album picture goes on as the file itself; home leaves the camera', async ({ page }, testInfo) => {
+  const file = testInfo.outputPath('album.png')
+  // A 2 by 1 PNG: what matters is that the bytes arrive unchanged.
+  const png = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAIAAAABCAIAAAB7QOjdAAAAEElEQVR4nGP4z8DAwMDAAAAJ/wH/J7Gp2wAAAABJRU5ErkJggg==',
+    'base64',
+  )
+  writeFileSync(file, png)
+  await startSignedIn(page)
+  await openCamera(page)
+  const chooser = page.waitForEvent('filechooser')
+  await cameraPage(page).getByRole('button', { name: 'album' }).tap()
+  await (await chooser).setFiles(file)
+  await expect(photoPage(page)).toBeAttached()
+  const picked = (await keptPictures(page)).at(-1) ?? ''
+  const bytes = await page.evaluate(async (url) => [...new Uint8Array(await (await fetch(url)).arrayBuffer())], picked)
+  expect(Buffer.from(bytes).equals(readFileSync(file))).toBe(true)
+  expect(await liveTracks(page)).toBe(0)
+
+  await page.goto('/')
+  await expect(homePage(page)).toBeVisible()
+  await openCamera(page)
+  await cameraPage(page).getByRole('button', { name: 'home' }).tap()
+  await expect(homePage(page)).toBeVisible()
+  await expect(cameraPage(page)).toHaveCount(0)
+  expect(await liveTracks(page)).toBe(0)
+})

@@ -1,0 +1,93 @@
+import type { Page } from '@playwright/test'
+import { expect, readStore } from '../fixtures'
+
+export const DEMO = { mobile: '13000000000', password: 'demo1234' }
+
+export const homePage = (page: Page) => page.locator('[data-route="pages/index/index"]')
+export const cameraPage = (page: Page) => page.locator('[data-route="pages/filmTranslation/subNVue/camera"]')
+export const photoPage = (page: Page) => page.locator('[data-route="pages/filmTranslation/filmTranslation"]')
+
+/** Signs the demo account in through the service and starts the app with its token stored, as a sign-in leaves it. */
+export async function startSignedIn(page: Page, query = ''): Promise<void> {
+  const reply = await page.request.post('vask-api/api/user/loginV2', { form: DEMO })
+  const token = ((await reply.json()) as { data: { access_token: string } }).data.access_token
+  await page.addInitScript((value) => {
+    if (localStorage.getItem('token') !== null) return
+    localStorage.setItem('token', JSON.stringify(value))
+    localStorage.setItem('loginStart', 'true')
+  }, token)
+  await page.goto(`/${query}`)
+  await expect(homePage(page)).toBeVisible()
+  await expect.poll(() => readStore(page, 'list')).not.toBe('')
+}
+
+/** Keeps every camera stream the app opens and every picture address it makes, so a test can look at them. */
+export async function watchCameraAndPictures(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const streams: MediaStream[] = []
+    const pictures = new Map<string, Blob>()
+    const forms: Array<{ url: string; fields: Array<[string, string]> }> = []
+    Object.assign(window, { keptStreams: streams, keptPictures: pictures, sentForms: forms })
+    const send = window.fetch.bind(window)
+    window.fetch = (input, init) => {
+      if (init?.body instanceof FormData) {
+        const fields: Array<[string, string]> = []
+        init.body.forEach((value, name) => fields.push([name, typeof value === 'string' ? value : `file of ${value.size} bytes`]))
+        forms.push({ url: String(input), fields })
+      }
+      return send(input, init)
+    }
+    const media = navigator.mediaDevices
+    const getUserMedia = media.getUserMedia.bind(media)
+    media.getUserMedia = async (constraints) => {
+      const stream = await getUserMedia(constraints)
+      streams.push(stream)
+      return stream
+    }
+    const createObjectURL = URL.createObjectURL.bind(URL)
+    URL.createObjectURL = (object: Blob | MediaSource) => {
+      const address = createObjectURL(object)
+      if (object instanceof Blob) pictures.set(address, object)
+      return address
+    }
+  })
+}
+
+/** The form fields of every multipart request the app sent to a path, a file given by its size. */
+export const sentForms = (page: Page, path: string) =>
+  page.evaluate(
+    (wanted) =>
+      (window as unknown as { sentForms: Array<{ url: string; fields: Array<[string, string]> }> }).sentForms
+        .filter((form) => form.url.endsWith(wanted))
+        .map((form) => Object.fromEntries(form.fields)),
+    path,
+  )
+
+export const liveTracks = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { keptStreams: MediaStream[] }).keptStreams.flatMap((stream) => stream.getTracks()).filter((track) => track.readyState === 'live').length,
+  )
+
+export async function openCamera(page: Page): Promise<void> {
+  await homePage(page).locator('[data-tile="fil"]').tap()
+  await expect(cameraPage(page)).toBeVisible()
+  await expect(cameraPage(page).getByRole('button', { name: 'shutter' })).toBeVisible()
+}
+
+/** Size and mean colour of the top and bottom quarters of a picture the app made, read in the page. */
+export async function pictureLook(page: Page, address: string) {
+  return page.evaluate(async (url) => {
+    const blob = await (await fetch(url)).blob()
+    const bitmap = await createImageBitmap(blob)
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height)
+    const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D
+    context.drawImage(bitmap, 0, 0)
+    const mean = (y: number) => {
+      const row = context.getImageData(0, y, bitmap.width, 1).data
+      let sum = 0
+      for (let i = 0; i < row.length; i += 4) sum += ((row[i] ?? 0) + (row[i + 1] ?? 0) + (row[i + 2] ?? 0)) / 3
+      return Math.round(sum / (row.length / 4))
+    }
+    return { width: bitmap.width, height: bitmap.height, top: mean(Math.floor(bitmap.height / 4)), bottom: mean(Math.floor((bitmap.height * 3) / 4)), type: blob.type }
+  }, address)
+}

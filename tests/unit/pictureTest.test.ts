@@ -1,0 +1,84 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { pageStack } from '@/shell'
+import { createPictureTestPage, type PictureTestPage } from '@/pages/speechTranslation/speechTranslation'
+import { watchOverlays } from '../fakes/overlayWatch'
+import { installFakePorts, type FakePorts } from '../fakes/ports'
+import { relaunchPage, runPage } from '../fakes/pageRun'
+
+const PICKED = 'blob:http://app.test/picked'
+const ITEMS = JSON.stringify([
+  { text: 'first', location: [[20, 30], [300, 90]] },
+  { text: 'second', location: [[20, 200], [150, 240]] },
+])
+const uploadText = (reply: unknown) => ({ statusCode: 200, data: JSON.stringify(reply), header: {} })
+
+let ports: FakePorts
+let overlaysSeen: ReturnType<typeof watchOverlays>
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  ports = installFakePorts({ platform: 'ios' })
+  ports.camera.nextPick = PICKED
+  ports.pictures.sizes.set(PICKED, { width: 800, height: 600 })
+  ports.http.on('translate/pictureToText', uploadText({ code: 0, msg: 'success', data: ITEMS }))
+  overlaysSeen = watchOverlays()
+})
+afterEach(() => {
+  pageStack.relaunch('/pages/index/index')
+  vi.restoreAllMocks()
+  vi.useRealTimers()
+})
+
+async function pickAndWait(): Promise<PictureTestPage> {
+  const page = relaunchPage('/pages/speechTranslation/speechTranslation')
+  const test = createPictureTestPage({ page })
+  await runPage(page, { unload: test.unload })
+  const done = test.chooseImage()
+  await vi.advanceTimersByTimeAsync(1000)
+  await done
+  return test
+}
+
+describe('the picture-to-text test page', () => {
+  it('sends the picked picture for English without a token and paints loud covers and box-high text, jpg even on iOS', async () => {
+    ports.storage.set('token', 'tok-1')
+    const test = await pickAndWait()
+    const [upload] = ports.http.uploads
+    expect(upload?.url).toMatch(/\/vask-api\/api\/translate\/pictureToText$/)
+    expect(upload?.formData).toEqual({ langCode: 'en' })
+    expect(upload?.header ?? {}).toEqual({})
+    const [covers, writing] = ports.pictures.surfaces
+    expect(covers?.steps.filter(([name]) => name === 'fillStyle=')).toEqual([
+      ['fillStyle=', 'rgba(255, 170, 255, 0.9)'],
+      ['fillStyle=', 'rgba(255, 170, 255, 0.9)'],
+    ])
+    expect(writing?.steps.filter(([name]) => name === 'fillText')).toEqual([
+      ['fillText', 'first', 20, 82, '60px sans-serif'],
+      ['fillText', 'second', 20, 232, '40px sans-serif'],
+    ])
+    expect(writing?.steps.filter(([name]) => name === 'shadowColor=').map(([, colour]) => colour)).toEqual(['#c6c6c6', '#c6c6c6'])
+    expect(writing?.exports).toEqual(['jpg'])
+    // The covered picture never shows: only the picked picture, then the finished one.
+    expect(test.state.picked).toBe(PICKED)
+    expect(test.state.painted).toMatch(/painted-2\.jpg$/)
+    expect(overlaysSeen.loading).toBeNull()
+  })
+
+  it.each([
+    ['a refusal shows its message', uploadText({ code: 505001, msg: 'unsupported file' }), ['unsupported file']],
+    ['a transport failure shows nothing', 'transport-failure' as const, []],
+    ['a box that is not two points ends the painting and takes the indicator down', uploadText({ code: 0, data: JSON.stringify([{ text: 'x', location: '[[1,2],[3,4]]' }]) }), []],
+  ])('%s', async (_name, reply, toasts) => {
+    ports.http.on('translate/pictureToText', reply)
+    const test = await pickAndWait()
+    expect(test.state.painted).toBe('')
+    expect(overlaysSeen.toasts.map((toast) => toast.title)).toEqual(toasts)
+    expect(overlaysSeen.loading).toBeNull()
+  })
+
+  it('a cancelled picker sends nothing', async () => {
+    ports.camera.nextPick = null
+    await pickAndWait()
+    expect(ports.http.uploads).toHaveLength(0)
+  })
+})
