@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs'
 import { contentSecurityPolicy } from './src/contentSecurityPolicy'
 import { startPreload } from './build/startPreload.ts'
 import { blurredPictures } from './build/blurredPictures.ts'
+import { eagerEntry } from './build/eagerEntry.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
@@ -21,7 +22,7 @@ function contentSecurityPolicyTag(serviceBase: string | undefined): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), blurredPictures(), contentSecurityPolicyTag(loadEnv(mode, process.cwd(), 'VITE_').VITE_SERVICE_BASE), startPreload()],
+  plugins: [vue(), blurredPictures(), contentSecurityPolicyTag(loadEnv(mode, process.cwd(), 'VITE_').VITE_SERVICE_BASE), startPreload(), eagerEntry()],
   base: './',
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
