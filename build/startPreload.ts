@@ -17,27 +17,36 @@ type OutputAsset = Rollup.OutputAsset
 const HOME_PAGE_MODULE = /\/src\/pages\/index\/index\.vue$/
 const PACK_MODULE = /\/src\/static\/lang\/text-(\w+)\.ts$/
 
-/** The home page's chunk and every chunk it imports statically, the entry's own chunks left out (already loading). */
-export function homePageFiles(bundle: OutputBundle): { scripts: string[]; styles: string[] } {
+function chunksOf(bundle: OutputBundle): Map<string, OutputChunk> {
   const chunks = new Map<string, OutputChunk>()
   for (const item of Object.values(bundle)) if (item.type === 'chunk') chunks.set(item.fileName, item)
-  const home = [...chunks.values()].find((chunk) => chunk.facadeModuleId && HOME_PAGE_MODULE.test(chunk.facadeModuleId))
-  if (!home) return { scripts: [], styles: [] }
-  const entryFiles = new Set<string>()
-  const addEntry = (chunk: OutputChunk) => {
-    if (entryFiles.has(chunk.fileName)) return
-    entryFiles.add(chunk.fileName)
+  return chunks
+}
+
+/** The entry chunks and everything they import statically: the browser fetches those anyway. */
+function entryFiles(chunks: Map<string, OutputChunk>): Set<string> {
+  const files = new Set<string>()
+  const add = (chunk: OutputChunk) => {
+    if (files.has(chunk.fileName)) return
+    files.add(chunk.fileName)
     for (const file of chunk.imports) {
       const imported = chunks.get(file)
-      if (imported) addEntry(imported)
+      if (imported) add(imported)
     }
   }
-  for (const chunk of chunks.values()) if (chunk.isEntry) addEntry(chunk)
+  for (const chunk of chunks.values()) if (chunk.isEntry) add(chunk)
+  return files
+}
 
+/**
+ * A chunk and every chunk it imports statically, with their style sheets, leaving out what the entry already brings.
+ * Style sheets come in the order the chunk loader applies them: what a chunk imports before the chunk itself.
+ */
+function staticClosure(start: OutputChunk, chunks: Map<string, OutputChunk>, skip: Set<string>): { scripts: string[]; styles: string[] } {
   const scripts: string[] = []
   const styles: string[] = []
   const visit = (chunk: OutputChunk) => {
-    if (entryFiles.has(chunk.fileName) || scripts.includes(chunk.fileName)) return
+    if (skip.has(chunk.fileName) || scripts.includes(chunk.fileName)) return
     scripts.push(chunk.fileName)
     for (const file of chunk.imports) {
       const imported = chunks.get(file)
@@ -45,27 +54,37 @@ export function homePageFiles(bundle: OutputBundle): { scripts: string[]; styles
     }
     for (const css of chunk.viteMetadata?.importedCss ?? []) if (!styles.includes(css)) styles.push(css)
   }
-  visit(home)
+  visit(start)
   return { scripts, styles }
 }
 
-/** Locale → the file of its pack. */
-export function packFiles(bundle: OutputBundle): Record<string, string> {
-  const files: Record<string, string> = {}
-  for (const item of Object.values(bundle)) {
-    const locale = item.type === 'chunk' && item.facadeModuleId ? PACK_MODULE.exec(item.facadeModuleId)?.[1] : undefined
-    if (locale && item.type === 'chunk') files[locale] = item.fileName
+/** The home page's chunk and every chunk it imports statically, the entry's own chunks left out (already loading). */
+export function homePageFiles(bundle: OutputBundle): { scripts: string[]; styles: string[] } {
+  const chunks = chunksOf(bundle)
+  const home = [...chunks.values()].find((chunk) => chunk.facadeModuleId && HOME_PAGE_MODULE.test(chunk.facadeModuleId))
+  return home ? staticClosure(home, chunks, entryFiles(chunks)) : { scripts: [], styles: [] }
+}
+
+/** Locale → the file of its pack and the files it imports, so that none of them waits for another. */
+export function packFiles(bundle: OutputBundle): Record<string, string[]> {
+  const chunks = chunksOf(bundle)
+  const skip = entryFiles(chunks)
+  const files: Record<string, string[]> = {}
+  for (const chunk of chunks.values()) {
+    const locale = chunk.facadeModuleId ? PACK_MODULE.exec(chunk.facadeModuleId)?.[1] : undefined
+    if (locale) files[locale] = staticClosure(chunk, chunks, skip).scripts
   }
   return files
 }
 
 /**
  * The guess, as a classic script: the system language before its first "-", unless a longer choice is stored
- * under "lang" (kept as JSON, read as the key-value store reads it), mapped to its pack; a code without a pack is shown in Chinese. A device whose
- * store the page cannot read (the native shell keeps it elsewhere) is guessed from the system language alone.
+ * under "lang" (kept as JSON, read as the key-value store reads it), mapped to its pack; a code without a pack is
+ * shown in Chinese. A device whose store the page cannot read (the native shell keeps it elsewhere) is guessed
+ * from the system language alone.
  */
-export function packHintSource(files: Record<string, string>, base: string): string {
-  const urls = Object.fromEntries(Object.entries(files).map(([locale, file]) => [locale, base + file]))
+export function packHintSource(files: Record<string, string[]>, base: string): string {
+  const urls = Object.fromEntries(Object.entries(files).map(([locale, list]) => [locale, list.map((file) => base + file)]))
   return `(function () {
   var packs = ${JSON.stringify(urls)};
   var locales = ${JSON.stringify(LOCALE_OF_CODE)};
@@ -85,13 +104,14 @@ export function packHintSource(files: Record<string, string>, base: string): str
   }
   var code = typeof stored === 'string' && stored.length > 1 && stored !== system ? stored : system;
   var locale = Object.prototype.hasOwnProperty.call(locales, code) ? locales[code] : 'zh';
-  var url = packs[locale];
-  if (!url) return;
-  var link = document.createElement('link');
-  link.rel = 'modulepreload';
-  link.crossOrigin = '';
-  link.href = url;
-  document.head.appendChild(link);
+  var urls = packs[locale] || [];
+  for (var i = 0; i < urls.length; i++) {
+    var link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.crossOrigin = '';
+    link.href = urls[i];
+    document.head.appendChild(link);
+  }
 })();
 `
 }

@@ -50,14 +50,16 @@ async function back(page) {
   await page.waitForTimeout(SETTLE_MS)
 }
 
-/** Opens `selector`, then each of `inner` on the page it opened, and comes back. */
-async function walkFrom(page, selector, inner, visited) {
-  if (!(await visit(page, selector, visited))) return
+/**
+ * Opens `selector`, then each of `inner` on the page it opened (a selector, or [selector, its own inner]), and
+ * comes back.
+ */
+async function walkFrom(page, selector, inner, visited, index = 0) {
+  if (!(await visit(page, selector, visited, index))) return
   for (const child of inner) {
-    const count = await page.locator(`[data-route="${(await topRoute(page)).route}"] ${child}`).count()
-    for (let index = 0; index < count; index++) {
-      if (await visit(page, child, visited, index)) await back(page)
-    }
+    const [childSelector, childInner] = Array.isArray(child) ? child : [child, []]
+    const count = await page.locator(`[data-route="${(await topRoute(page)).route}"] ${childSelector}`).count()
+    for (let at = 0; at < count; at++) await walkFrom(page, childSelector, childInner, visited, at)
   }
   await back(page)
 }
@@ -77,10 +79,9 @@ export async function measureHeap({ browser, base, newPage }) {
     await page.waitForTimeout(1000)
     const home = await usedHeap(cdp)
     const visited = []
-    for (const tile of ['exc', 'art', 'hum', 'share']) {
-      if (await visit(page, `[data-tile="${tile}"]`, visited)) await back(page)
-    }
-    await walkFrom(page, '[data-tile="act"]', ['[data-entry]', '[aria-label="avatar"]'], visited)
+    // The camera page is left out: it has no back button of its own, only the home button of the native page.
+    for (const tile of ['exc', 'art', 'hum', 'share']) await walkFrom(page, `[data-tile="${tile}"]`, [], visited)
+    await walkFrom(page, '[data-tile="act"]', ['[data-entry]', ['[aria-label="avatar"]', ['.privacy-link']]], visited)
     const walked = await usedHeap(cdp)
     return { home, walked, visited }
   } finally {

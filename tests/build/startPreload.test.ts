@@ -4,16 +4,16 @@ import { homePageFiles, packFiles, packHintSource } from '../../build/startPrelo
 import { likelyLocale } from '@/static/api/localeChoice'
 import { createJsonStore, memoryBackend } from '@/platform/storage'
 
-const PACKS = { zh: 'assets/text-zh-1.js', en: 'assets/text-en-1.js', kh: 'assets/text-kh-1.js', lo: 'assets/text-lo-1.js' }
+const PACKS = { zh: ['assets/text-zh-1.js', 'assets/shared-1.js'], en: ['assets/text-en-1.js'], kh: ['assets/text-kh-1.js'], lo: ['assets/text-lo-1.js'] }
 
-/** Runs the hint as the page would and tells which pack it asked for (null: none). */
-function hintedPack(language: string, storedLang: string | null): string | null {
+/** Runs the hint as the page would and tells which files it asked for. */
+function hintedPack(language: string, storedLang: string | null): string[] {
   const links: { rel: string; href: string }[] = []
   const document = { createElement: () => ({ rel: '', href: '', crossOrigin: null }), head: { appendChild: (link: { rel: string; href: string }) => links.push(link) } }
   const localStorage = { getItem: (key: string) => (key === 'lang' ? storedLang : null) }
   new Function('navigator', 'localStorage', 'document', packHintSource(PACKS, './'))({ language }, localStorage, document)
   expect(links.every((link) => link.rel === 'modulepreload')).toBe(true)
-  return links[0]?.href ?? null
+  return links.map((link) => link.href)
 }
 
 function startsChoice(language: string, storedLang: string | null): string {
@@ -38,8 +38,8 @@ describe('the pack hint in index.html', () => {
     ['', null],
   ])('system language %j with stored "lang" %j: guesses the locale the start chooses', (language, stored) => {
     const locale = startsChoice(language, stored)
-    const expected = locale in PACKS ? `./${PACKS[locale as keyof typeof PACKS]}` : null
-    expect(hintedPack(language, stored)).toBe(expected)
+    const expected = locale in PACKS ? PACKS[locale as keyof typeof PACKS].map((file) => `./${file}`) : []
+    expect(hintedPack(language, stored)).toEqual(expected)
   })
 
   it('asks for nothing when the store cannot be read and the system language has no pack built', () => {
@@ -50,7 +50,7 @@ describe('the pack hint in index.html', () => {
         throw new Error('denied')
       },
     }
-    new Function('navigator', 'localStorage', 'document', packHintSource({ en: 'assets/text-en-1.js' }, './'))({ language: 'zh-CN' }, localStorage, document)
+    new Function('navigator', 'localStorage', 'document', packHintSource({ en: ['assets/text-en-1.js'] }, './'))({ language: 'zh-CN' }, localStorage, document)
     expect(links).toEqual([])
   })
 })
@@ -70,7 +70,8 @@ describe('the home page files named in index.html', () => {
       chunk('assets/icons.js'),
       chunk('assets/translator.js', { css: ['assets/translator.css'] }),
       chunk('assets/login.js', { imports: ['assets/navBar.js'] }),
-      chunk('assets/text-zh-1.js', { facadeModuleId: '/app/src/static/lang/text-zh.ts' }),
+      chunk('assets/text-zh-1.js', { facadeModuleId: '/app/src/static/lang/text-zh.ts', imports: ['assets/deployment.js', 'assets/vendor.js'] }),
+      chunk('assets/deployment.js'),
       chunk('assets/text-en-1.js', { facadeModuleId: '/app/src/static/lang/text-en.ts' }),
     ].map((item) => [item.fileName, item]),
   ) as Rollup.OutputBundle
@@ -83,7 +84,7 @@ describe('the home page files named in index.html', () => {
     })
   })
 
-  it('finds every pack by its locale', () => {
-    expect(packFiles(bundle)).toEqual({ zh: 'assets/text-zh-1.js', en: 'assets/text-en-1.js' })
+  it('finds every pack by its locale, with what it imports beyond the entry', () => {
+    expect(packFiles(bundle)).toEqual({ zh: ['assets/text-zh-1.js', 'assets/deployment.js'], en: ['assets/text-en-1.js'] })
   })
 })

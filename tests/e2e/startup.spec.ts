@@ -62,11 +62,13 @@ test('a pack fetched ahead for another language is never shown', async ({ page }
   const hintAddress = /<script src="\.\/(assets\/packHint-[\w-]+\.js)">/.exec(index)?.[1]
   expect(hintAddress).toBeDefined()
   const hint = await (await page.request.get(hintAddress ?? '')).text()
-  const packs = JSON.parse(/var packs = (\{[^}]*\});/.exec(hint)?.[1] ?? '{}') as Record<string, string>
-  expect(packs.en).toBeDefined()
+  const packs = JSON.parse(/var packs = (\{[^}]*\});/.exec(hint)?.[1] ?? '{}') as Record<string, string[]>
+  const english = packs.en ?? []
+  expect(english.length).toBeGreaterThan(0)
   await page.route(/\/$/, async (route) => {
     const response = await route.fetch()
-    const body = (await response.text()).replace('</head>', `<link rel="modulepreload" crossorigin href="${packs.en}"></head>`)
+    const links = english.map((file) => `<link rel="modulepreload" crossorigin href="${file}">`).join('')
+    const body = (await response.text()).replace('</head>', `${links}</head>`)
     await route.fulfill({ response, body })
   })
   const scripts = watchScripts(page)
