@@ -3,6 +3,9 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { readFileSync } from 'node:fs'
 import { contentSecurityPolicy } from './src/contentSecurityPolicy'
+import { startPreload } from './build/startPreload.ts'
+import { blurredPictures } from './build/blurredPictures.ts'
+import { eagerEntry } from './build/eagerEntry.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
@@ -19,10 +22,12 @@ function contentSecurityPolicyTag(serviceBase: string | undefined): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), contentSecurityPolicyTag(loadEnv(mode, process.cwd(), 'VITE_').VITE_SERVICE_BASE)],
+  plugins: [vue(), blurredPictures(), contentSecurityPolicyTag(loadEnv(mode, process.cwd(), 'VITE_').VITE_SERVICE_BASE), startPreload(), eagerEntry()],
   base: './',
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
+    // Every component is written with setup(): Vue's options API code is left out of the entry script.
+    __VUE_OPTIONS_API__: 'false',
   },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -1,9 +1,10 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import { blurredPictures } from './build/blurredPictures.ts'
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), blurredPictures()],
   define: { __APP_VERSION__: JSON.stringify('1.2.4') },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {

@@ -5,7 +5,6 @@ import { installPorts, platform, type Ports } from '@/platform/ports'
 import { createBrowserPorts } from '@/platform/browser'
 import { catalogue, overlays, pageStack } from '@/shell'
 import { registerPacks } from '@/shell/packs'
-import { pageLoader } from '@/shell/pageComponents'
 import { loadRequestModule, myRequest, myRequest_nh } from '@/static/api/myRequest'
 import { AppLaunch, likelyLocale } from '@/static/api/launch'
 import { trackLanguageListRequest } from '@/static/api/languageListRule'
@@ -27,8 +26,6 @@ async function platformPorts(): Promise<Ports> {
 
 /** Runs once as the app's scripts load. */
 async function appEntry(): Promise<void> {
-  // The first page's code is fetched while the start runs, not after it; a failure here is the page frame's to show.
-  pageLoader('pages/index/index')().catch(() => undefined)
   installPorts(await platformPorts())
   registerPacks(catalogue)
   void catalogue.preload(likelyLocale(platform()))

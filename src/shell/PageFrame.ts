@@ -1,7 +1,7 @@
 import { defineComponent, h, provide, shallowRef, type Component, type PropType } from 'vue'
 import { PAGE_KEY } from './lifecycle'
 import type { PageInstance } from './pageStack'
-import { pageLoader } from './pageComponents'
+import { loadedPage, pageLoader } from './pageComponents'
 import PageLoadFailed from './PageLoadFailed.vue'
 
 type FrameContent = { kind: 'loading' } | { kind: 'view'; component: Component } | { kind: 'failed' }
@@ -19,7 +19,8 @@ export default defineComponent({
   },
   setup(props) {
     provide(PAGE_KEY, props.page)
-    const content = shallowRef<FrameContent>({ kind: 'loading' })
+    const loaded = loadedPage(props.page.route)
+    const content = shallowRef<FrameContent>(loaded ? { kind: 'view', component: loaded } : { kind: 'loading' })
     function load(): void {
       content.value = { kind: 'loading' }
       pageLoader(props.page.route)().then(
@@ -31,7 +32,7 @@ export default defineComponent({
         },
       )
     }
-    load()
+    if (!loaded) load()
     return () => {
       const shown = content.value
       if (shown.kind === 'view') return h(shown.component, { onVnodeMounted: () => props.onAttached(props.page) })

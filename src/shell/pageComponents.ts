@@ -1,14 +1,16 @@
 import type { Component } from 'vue'
 import type { RoutePath } from './routes'
+// Every start shows the home page first: its code comes with the entry script, so it is drawn without a wait.
+import homePage from '@/pages/index/index.vue'
 
 type PageLoader = () => Promise<Component>
 
 const unbuilt: PageLoader = () => import('./NotBuiltPage.vue').then((module) => module.default)
 
-/** The view of each route; each loads on demand so that the first page needs only its own code. */
+/** The view of each route; the others load on demand, so that the first page needs only its own code. */
 const builtPages: Partial<Record<RoutePath, PageLoader>> = {
   'pages/login/login': () => import('@/pages/login/login.vue').then((module) => module.default),
-  'pages/index/index': () => import('@/pages/index/index.vue').then((module) => module.default),
+  'pages/index/index': () => Promise.resolve(homePage),
   'pages/Literaltranslation/Literaltranslation': () =>
     import('@/pages/Literaltranslation/Literaltranslation.vue').then((module) => module.default),
   'pages/articleTranslation/articleTranslation': () =>
@@ -39,6 +41,18 @@ const builtPages: Partial<Record<RoutePath, PageLoader>> = {
   'pages/filmTranslation/subNVue/camera': () => import('@/pages/filmTranslation/subNVue/camera.vue').then((module) => module.default),
 }
 
+/** Views whose code has arrived: a page opened on one of them shows it in the same render, without a wait. */
+const loadedPages = new Map<RoutePath, Component>([['pages/index/index', homePage]])
+
+export function loadedPage(route: RoutePath): Component | undefined {
+  return loadedPages.get(route)
+}
+
 export function pageLoader(route: RoutePath): PageLoader {
-  return builtPages[route] ?? unbuilt
+  const load = builtPages[route] ?? unbuilt
+  return () =>
+    load().then((component) => {
+      loadedPages.set(route, component)
+      return component
+    })
 }

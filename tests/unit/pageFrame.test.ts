@@ -8,7 +8,7 @@ import { pageLoadFailureTexts } from '@/shell/pageLoadFailure'
 import { pageLoader } from '@/shell/pageComponents'
 import { installFakePorts } from '../fakes/ports'
 
-vi.mock('@/shell/pageComponents', () => ({ pageLoader: vi.fn() }))
+vi.mock('@/shell/pageComponents', () => ({ pageLoader: vi.fn(), loadedPage: () => undefined }))
 
 const Loaded = defineComponent({ render: () => h('p', { 'data-test': 'loaded' }, 'the page') })
 

@@ -43,14 +43,18 @@ export const $bgimageUrl: BackgroundStore = reactive({
 const drawings = import.meta.glob<string>('../images/**/*.svg', { eager: true, query: '?url', import: 'default' })
 
 /**
- * "../../static/images/icon_/lao.jpg" or "/static/images/dny.png" → the shipped drawing images/icon_/lao.svg or
- * images/dny.svg; null for anything we do not ship.
+ * "../../static/images/icon_/lao.jpg" or "/static/images/dny.png" → "icon_/lao" or "dny", the name of the drawing we
+ * ship for it; null for any other text.
  */
-export function pictureSource(path: unknown): string | null {
+export function drawingName(path: unknown): string | null {
   if (typeof path !== 'string') return null
-  const match = /^(?:\/|(?:\.\.\/)*)static\/images\/((?:icon_\/)?[\w-]+)\.(?:png|jpg)$/.exec(path)
-  if (!match) return null
-  return drawings[`../images/${match[1]}.svg`] ?? null
+  return /^(?:\/|(?:\.\.\/)*)static\/images\/((?:icon_\/)?[\w-]+)\.(?:png|jpg)$/.exec(path)?.[1] ?? null
+}
+
+/** A stored picture path → the shipped drawing images/icon_/lao.svg or images/dny.svg; null for anything we do not ship. */
+export function pictureSource(path: unknown): string | null {
+  const name = drawingName(path)
+  return name === null ? null : (drawings[`../images/${name}.svg`] ?? null)
 }
 
 /** The picture a page's background shows: the stored choice, else the store's current one. */

@@ -8,6 +8,9 @@ import type { RequestOptions } from './requestGateway'
 import { asServiceReply, isSignedInElsewhere, isSuccessCode, recordOf } from './serviceReply'
 import { SNAPSHOT_KEY, buildSnapshot } from './snapshot'
 import { describeLanguageList } from './languageList'
+import { languageCode, localeOfCode } from './localeChoice'
+
+export { languageCode, likelyLocale, localeOfCode } from './localeChoice'
 
 export interface LaunchDeps {
   ports: () => Ports
@@ -28,37 +31,6 @@ export interface LaunchDeps {
 export const CONFIRM_LANG_ATTEMPTS = 3
 export const HOME_PAGE = '/pages/index/index'
 export const LAUNCH_ARGUMENT_DELAY_MS = 10
-
-const LOCALE_OF_CODE: Readonly<Record<string, string>> = {
-  en: 'en',
-  zh: 'zh',
-  lo: 'lo',
-  my: 'my',
-  th: 'th',
-  vi: 'vi',
-  km: 'kh',
-  kh: 'kh',
-}
-
-/** The language code as found: the system language before its first "-", unless a longer choice is stored. */
-export function languageCode(systemLanguage: string, stored: unknown): string {
-  const system = systemLanguage.split('-')[0] ?? ''
-  return typeof stored === 'string' && stored.length > 1 && stored !== system ? stored : system
-}
-
-export function localeOfCode(code: string): { locale: string; known: boolean } {
-  const locale = LOCALE_OF_CODE[code]
-  return locale ? { locale, known: true } : { locale: 'zh', known: false }
-}
-
-/** The locale this start will most likely choose, so that its pack can be fetched before the choice is made. */
-export function likelyLocale(ports: Ports): string {
-  try {
-    return localeOfCode(languageCode(ports.device.getSystemInfo().language || 'zh', ports.storage.get('lang'))).locale
-  } catch {
-    return 'zh'
-  }
-}
 
 /** The app's launch and show hooks, written against the ports so that each step can be driven in tests. */
 export class AppLaunch {

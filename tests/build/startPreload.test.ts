@@ -1,0 +1,90 @@
+import { describe, expect, it } from 'vitest'
+import type { Rollup } from 'vite'
+import { homePageFiles, packFiles, packHintSource } from '../../build/startPreload'
+import { likelyLocale } from '@/static/api/localeChoice'
+import { createJsonStore, memoryBackend } from '@/platform/storage'
+
+const PACKS = { zh: ['assets/text-zh-1.js', 'assets/shared-1.js'], en: ['assets/text-en-1.js'], kh: ['assets/text-kh-1.js'], lo: ['assets/text-lo-1.js'] }
+
+/** Runs the hint as the page would and tells which files it asked for. */
+function hintedPack(language: string, storedLang: string | null): string[] {
+  const links: { rel: string; href: string }[] = []
+  const document = { createElement: () => ({ rel: '', href: '', crossOrigin: null }), head: { appendChild: (link: { rel: string; href: string }) => links.push(link) } }
+  const localStorage = { getItem: (key: string) => (key === 'lang' ? storedLang : null) }
+  new Function('navigator', 'localStorage', 'document', packHintSource(PACKS, './'))({ language }, localStorage, document)
+  expect(links.every((link) => link.rel === 'modulepreload')).toBe(true)
+  return links.map((link) => link.href)
+}
+
+function startsChoice(language: string, storedLang: string | null): string {
+  const storage = createJsonStore(memoryBackend(storedLang === null ? {} : { lang: storedLang }))
+  return likelyLocale({ device: { getSystemInfo: () => ({ language }) }, storage })
+}
+
+describe('the pack hint in index.html', () => {
+  it.each([
+    ['zh-CN', null],
+    ['en-US', null],
+    ['en', JSON.stringify('zh')],
+    ['zh-CN', JSON.stringify('en')],
+    ['zh-CN', JSON.stringify('km')],
+    ['km-KH', null],
+    ['lo-LA', JSON.stringify('lo')],
+    ['fr-FR', null],
+    ['zh-CN', JSON.stringify('e')],
+    ['zh-CN', JSON.stringify(1)],
+    ['zh-CN', 'en'],
+    ['zh-CN', '{broken'],
+    ['', null],
+  ])('system language %j with stored "lang" %j: guesses the locale the start chooses', (language, stored) => {
+    const locale = startsChoice(language, stored)
+    const expected = locale in PACKS ? PACKS[locale as keyof typeof PACKS].map((file) => `./${file}`) : []
+    expect(hintedPack(language, stored)).toEqual(expected)
+  })
+
+  it('asks for nothing when the store cannot be read and the system language has no pack built', () => {
+    const links: unknown[] = []
+    const document = { createElement: () => ({}), head: { appendChild: (link: unknown) => links.push(link) } }
+    const localStorage = {
+      getItem: () => {
+        throw new Error('denied')
+      },
+    }
+    new Function('navigator', 'localStorage', 'document', packHintSource({ en: ['assets/text-en-1.js'] }, './'))({ language: 'zh-CN' }, localStorage, document)
+    expect(links).toEqual([])
+  })
+})
+
+function chunk(fileName: string, fields: Partial<Rollup.OutputChunk> & { css?: string[] } = {}): Rollup.OutputChunk {
+  const { css = [], ...rest } = fields
+  return { type: 'chunk', fileName, isEntry: false, imports: [], dynamicImports: [], facadeModuleId: null, viteMetadata: { importedCss: new Set(css), importedAssets: new Set() }, ...rest } as unknown as Rollup.OutputChunk
+}
+
+describe('the home page files named in index.html', () => {
+  const bundle = Object.fromEntries(
+    [
+      chunk('assets/entry.js', { isEntry: true, imports: ['assets/vendor.js'], dynamicImports: ['assets/home.js', 'assets/login.js'], css: ['assets/entry.css'] }),
+      chunk('assets/vendor.js'),
+      chunk('assets/home.js', { facadeModuleId: '/app/src/pages/index/index.vue', imports: ['assets/vendor.js', 'assets/navBar.js'], dynamicImports: ['assets/translator.js'], css: ['assets/home.css'] }),
+      chunk('assets/navBar.js', { imports: ['assets/icons.js'], css: ['assets/navBar.css'] }),
+      chunk('assets/icons.js'),
+      chunk('assets/translator.js', { css: ['assets/translator.css'] }),
+      chunk('assets/login.js', { imports: ['assets/navBar.js'] }),
+      chunk('assets/text-zh-1.js', { facadeModuleId: '/app/src/static/lang/text-zh.ts', imports: ['assets/deployment.js', 'assets/vendor.js'] }),
+      chunk('assets/deployment.js'),
+      chunk('assets/text-en-1.js', { facadeModuleId: '/app/src/static/lang/text-en.ts' }),
+    ].map((item) => [item.fileName, item]),
+  ) as Rollup.OutputBundle
+
+  it('are the page and what it imports statically, without the entry, other pages or the pages it opens', () => {
+    expect(homePageFiles(bundle)).toEqual({
+      scripts: ['assets/home.js', 'assets/navBar.js', 'assets/icons.js'],
+      // What a page imports is styled before the page itself, as the chunk loader would apply them.
+      styles: ['assets/navBar.css', 'assets/home.css'],
+    })
+  })
+
+  it('finds every pack by its locale, with what it imports beyond the entry', () => {
+    expect(packFiles(bundle)).toEqual({ zh: ['assets/text-zh-1.js', 'assets/deployment.js'], en: ['assets/text-en-1.js'] })
+  })
+})
