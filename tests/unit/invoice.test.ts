@@ -5,7 +5,8 @@ import { PAGE_KEY } from '@/shell/lifecycle'
 import { PageInstance } from '@/shell/pageStack'
 import invoice from '@/pages/invoice/invoice.vue'
 import en from '@/static/lang/text-en'
-import { DEFAULT_BACKGROUND, pictureSource } from '@/static/api/backgroundImage'
+import { DEFAULT_BACKGROUND } from '@/static/api/backgroundImage'
+import { blurredPictureSource } from '@/compontents/blurBackground/blurredPictures'
 import { installFakePorts } from '../fakes/ports'
 
 describe('the invoice page', () => {
@@ -27,7 +28,7 @@ describe('the invoice page', () => {
     expect(view.findAll('[aria-checked="true"]')).toHaveLength(1)
     expect(view.get('.account-button').text()).toBe('申请发票')
     expect(view.get('.nav-title').text()).toBe('开发票')
-    expect(view.get('.blur-picture').attributes('src')).toBe(pictureSource(DEFAULT_BACKGROUND))
+    expect(view.get('.blur-picture').attributes('src')).toBe(blurredPictureSource(DEFAULT_BACKGROUND, 'l'))
     expect(view.get('.blur-background').attributes('style')).toContain('--blur: 24px')
     expect(ports.http.requests).toHaveLength(0)
     view.unmount()
