@@ -64,6 +64,17 @@ const referenceTexts = new Set([...textLeaves(zh), ...textLeaves(en)].map(([, te
 const SHARED_SECTIONS = ['btnList', 'tokenOverHid', 'hintCont', 'AppIndex', 'selectLanguages', 'copy']
 const MARK_AFTER_BLANK = /(^|[\s\u200B])\p{M}/u
 
+/** Letters of the pack's script that NFKC writes as two, with the two it writes. */
+function compatibilityLetters(facts: PackFacts): [letter: string, spelt: string][] {
+  const found: [string, string][] = []
+  for (let point = 0x80; point < 0x10000; point++) {
+    const letter = String.fromCharCode(point)
+    const spelt = letter.normalize('NFKC')
+    if (spelt.length > 1 && facts.script.letters.test(letter)) found.push([letter, spelt])
+  }
+  return found
+}
+
 const ownDigit = (facts: PackFacts, char: string) => {
   const zero = facts.script.ownDigitZero
   const point = char.codePointAt(0) ?? 0
@@ -189,6 +200,7 @@ describe.each(FINISHED)('Southeast Asian pack $locale', (facts) => {
   it('writes in its own letters, with Latin words, digits, signs and foreign texts only where they belong', () => {
     const faults: string[] = []
     const latinPack = facts.script.letters.test('a')
+    const compatibility = compatibilityLetters(facts)
     for (const [path, text] of all) {
       if (isForeign(path) || isStructural(facts, path, text)) continue
       const signRules = facts.script.signs.filter(([rule]) => matches(rule, path)).map(([, sign]) => sign)
@@ -221,6 +233,9 @@ describe.each(FINISHED)('Southeast Asian pack $locale', (facts) => {
         if (pattern.test(text) && !matchesAny(paths, path)) faults.push(`${path}: ${what}`)
       }
       if (!golden.has(path) && MARK_AFTER_BLANK.test(text)) faults.push(`${path}: a mark after a blank`)
+      if (!golden.has(path) && !facts.script.compatibilitySpelt.includes(path)) {
+        for (const [letter, spelt] of compatibility) if (text.includes(spelt)) faults.push(`${path}: ${codePoint(letter)} spelt as NFKC writes it`)
+      }
       if (/(?<![\d.,])\d{4,}(?![\d.])/.test(text) && !matchesAny(facts.script.ungroupedNumbers, path)) {
         faults.push(`${path}: a number without a thousands separator`)
       }

@@ -147,6 +147,7 @@ export const khmerFacts: PackFacts = {
     foreign: SHARED_FOREIGN,
     han: ['appSharing.tologion', 'withdrawAction.modeList[0]', 'login.showToastList.over[1]'],
     zeroWidthSpaces: ZWSP_TEXTS,
+    compatibilitySpelt: [],
     ungroupedNumbers: ['humanTranslation.rates.con[0]', 'recharge.rechargeHint'],
   },
   onlyAt: [

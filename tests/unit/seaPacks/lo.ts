@@ -51,6 +51,7 @@ export const laoFacts: PackFacts = {
     han: [],
     foreign: SHARED_FOREIGN,
     zeroWidthSpaces: ZWSP_TEXTS,
+    compatibilitySpelt: [],
     ungroupedNumbers: ['humanTranslation.rates.con[0]'],
   },
   onlyAt: [['a zero-width space', /\u200B/u, ZWSP_TEXTS]],

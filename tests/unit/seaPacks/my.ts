@@ -113,6 +113,7 @@ export const myanmarFacts: PackFacts = {
     foreign: SHARED_FOREIGN,
     han: ['updataPass.btn', 'withdrawAction.modeList[0]'],
     zeroWidthSpaces: ['Literaltranslation.msgList.timer'],
+    compatibilitySpelt: [],
     ungroupedNumbers: ['withdrawAction.showToastlist[0]'],
   },
   onlyAt: [['a zero-width space', /\u200B/u, ['Literaltranslation.msgList.timer']]],

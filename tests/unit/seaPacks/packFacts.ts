@@ -48,6 +48,8 @@ export interface PackFacts {
     han: string[]
     /** Leaves that may hold zero-width spaces. */
     zeroWidthSpaces: PathRule[]
+    /** Texts that spell a letter as what NFKC makes of it (sara am as nikhahit and sara aa), on purpose. */
+    compatibilitySpelt: string[]
     /** Leaves that may write a number of four or more digits without a thousands separator. */
     ungroupedNumbers: PathRule[]
   }

@@ -3,7 +3,7 @@ import thSource from '@/static/lang/text-th.ts?raw'
 import { COMMON_NUMBERS, PASSWORD_LENGTH, PRIVACY_HEADINGS, KIT_PERMISSION, NOTO_DIR, SHARED_FOREIGN, type PackFacts } from './packFacts'
 
 // The rows that spell sara am as nikhahit and sara aa; every other text uses the single letter.
-const THAI_SPLIT_AM_ROWS = [54, 55, 57, 58]
+const THAI_SPLIT_AM_TEXTS = [54, 55, 57, 58].map((row) => `msgList[${row}].msg`)
 
 /** The result codes in the order of the Thai list, which another pack follows too. */
 export const THAI_ORDER = [
@@ -47,10 +47,11 @@ export const thaiFacts: PackFacts = {
     han: [],
     foreign: [...SHARED_FOREIGN, 'privacy.conter[30].cont', 'privacy.conter[31].con.titls[1]'],
     zeroWidthSpaces: [],
+    compatibilitySpelt: THAI_SPLIT_AM_TEXTS,
     ungroupedNumbers: ['recharge.rechargeHint', 'withdrawAction.ruleList[0].cont'],
   },
   onlyAt: [
-    ['sara am as nikhahit and sara aa', /\u0E4D\u0E32/u, THAI_SPLIT_AM_ROWS.map((row) => `msgList[${row}].msg`)],
+    ['sara am as nikhahit and sara aa', /\u0E4D\u0E32/u, THAI_SPLIT_AM_TEXTS],
     ['the English cancel button', /^Cancel$/u, ['humanTranslation.popupShowBtn[0]']],
   ],
   onlyWithin: [],

@@ -113,6 +113,7 @@ export const vietnameseFacts: PackFacts = {
     han: ['withdrawAction.modeList[0]'],
     zeroWidthSpaces: [],
     // "10.000" and "1.000" only where the description writes them so.
+    compatibilitySpelt: [],
     ungroupedNumbers: [
       'appSharing.sharingText',
       'humanTranslation.rates.con[0]',
