@@ -207,31 +207,14 @@ for (const c of PACKS) {
       await home(page).locator('[data-tile="exc"]').tap()
       await expect(conversation(page)).toBeVisible()
       const ownText = conversation(page).locator('[data-test="own-text"]')
-      const own = conversation(page).locator('[data-test="own-language"]')
       await expect(conversation(page).locator('[data-test="target-language"] .select-head')).toHaveText(pack.selectLanguages.lang.lo[1] ?? '')
-      await expect(own.locator('.select-head')).toHaveText(pack.selectLanguages.lang.zh[1] ?? '')
+      await expect(conversation(page).locator('[data-test="own-language"] .select-head')).toHaveText(pack.selectLanguages.lang.zh[1] ?? '')
       const table = placeholders(c)
       await expect(ownText).toHaveAttribute('placeholder', table ? (table[0]?.con ?? '') : FIRST_PLACEHOLDER)
       await ownText.fill('你好')
       await conversation(page).getByRole('button', { name: 'translate' }).tap()
       await expect(conversation(page).locator('[data-test="partner-text"]')).toHaveValue(`[lo] 你好`)
-      if (!table) {
-        // No placeholder table in this pack: every own language keeps the page's first placeholder.
-        await own.locator('.select-head').tap()
-        const count = await own.getByRole('option').count()
-        expect(count).toBeGreaterThan(1)
-        await own.locator('.select-head').tap()
-        for (let index = 0; index < count; index++) {
-          await own.locator('.select-head').tap()
-          await own.getByRole('option').nth(index).tap()
-          await expect(ownText).toHaveAttribute('placeholder', FIRST_PLACEHOLDER)
-        }
-      }
-      await ownText.fill(c.sample)
-      await conversation(page).getByRole('button', { name: 'translate' }).tap()
-      await expect(conversation(page).locator('[data-test="partner-text"]')).not.toHaveValue('')
       await lookedAt(page, conversation(page), c, 'translator')
-      expect(await page.evaluate(() => document.documentElement.scrollWidth > window.innerWidth)).toBe(false)
       await conversation(page).locator('.nav-back').tap()
       await expect(home(page)).toBeVisible()
 
@@ -313,6 +296,34 @@ for (const c of PACKS) {
       expect(await overflowing(dialog)).toEqual([])
       await confirm.tap()
       await expect(dialog).toBeHidden()
+    })
+
+    test('the conversation translator shows the pack and translates', async ({ page }) => {
+      await page.goto('/')
+      await expect(home(page)).toBeVisible()
+      await expect.poll(() => readStore(page, 'list')).not.toBe('')
+      await home(page).locator('[data-tile="exc"]').tap()
+      await expect(conversation(page)).toBeVisible()
+      const ownText = conversation(page).locator('[data-test="own-text"]')
+      const own = conversation(page).locator('[data-test="own-language"]')
+      await expect(conversation(page).locator('[data-test="target-language"] .select-head')).toHaveText(c.pack.selectLanguages.lang.lo[1] ?? '')
+      if (!placeholders(c)) {
+        // No placeholder table in this pack: every own language keeps the page's first placeholder.
+        await own.locator('.select-head').tap()
+        const count = await own.getByRole('option').count()
+        expect(count).toBeGreaterThan(1)
+        await own.locator('.select-head').tap()
+        for (let index = 0; index < count; index++) {
+          await own.locator('.select-head').tap()
+          await own.getByRole('option').nth(index).tap()
+          await expect(ownText).toHaveAttribute('placeholder', FIRST_PLACEHOLDER)
+        }
+      }
+      await ownText.fill(c.sample)
+      await conversation(page).getByRole('button', { name: 'translate' }).tap()
+      await expect(conversation(page).locator('[data-test="partner-text"]')).not.toHaveValue('')
+      await lookedAt(page, conversation(page), c, 'translator-own-script')
+      expect(await page.evaluate(() => document.documentElement.scrollWidth > window.innerWidth)).toBe(false)
     })
   })
 }
