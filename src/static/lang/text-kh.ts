@@ -319,6 +319,11 @@ export default {
     Ifurgent: { title: 'តើបន្ទាន់ឬទេ', result: ['ទេ', 'បាទ/ចាស'] },
     endtime: ['ពេលវេលាបញ្ចប់', 'ពេលវេលាលុបចោល'],
   },
+  invoice: {
+    navigationBarTitleText: 'ចេញវិក្កយបត្រ',
+    recbageAmout: 'ចំនួនទឹកប្រាក់បញ្ចូល (យន់)',
+    recbageSucces: 'បញ្ចូលទឹកប្រាក់បានជោគជ័យ',
+  },
   withdrawAction: {
     title: ['ព័ត៌មានទទួលប្រាក់', 'ការពន្យល់អំពីច្បាប់ដកពិន្ទុ៖', 'ចំណុចគួរចងចាំ៖'],
     modeList: ['微信', 'PayPal'],
@@ -350,11 +355,6 @@ export default {
       'ដកយ៉ាងតិច ១០，០០០ ហើយមិនអាចលើសពីពិន្ទុផ្ទាល់ខ្លួនបានទេ',
       'ព័ត៌មានទទួលប្រាក់មិនអាចមានចន្លោះទទេបានទេ',
     ],
-  },
-  invoice: {
-    navigationBarTitleText: 'ចេញវិក្កយបត្រ',
-    recbageAmout: 'ចំនួនទឹកប្រាក់បញ្ចូល (យន់)',
-    recbageSucces: 'បញ្ចូលទឹកប្រាក់បានជោគជ័យ',
   },
   userInfo: {
     navigationBarTitleText: 'ព័ត៌មានអ្នកប្រើប្រាស់',

@@ -1,9 +1,9 @@
 import type { PackFacts } from './packFacts'
 import { laoFacts } from './lo'
 import { thaiFacts } from './th'
+import { khmerFacts } from './kh'
+import { myanmarFacts } from './my'
+import { vietnameseFacts } from './vi'
 
-/**
- * The packs the checker holds to every rule. A pack joins by adding its facts here;
- * the others keep the checks of their shared sections until they are written whole.
- */
-export const FINISHED: PackFacts[] = [laoFacts, thaiFacts]
+/** The packs the checker holds to every rule. A pack joins by adding its facts here. */
+export const FINISHED: PackFacts[] = [laoFacts, thaiFacts, khmerFacts, myanmarFacts, vietnameseFacts]

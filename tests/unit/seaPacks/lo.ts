@@ -1,6 +1,6 @@
 import lo from '@/static/lang/text-lo'
 import loSource from '@/static/lang/text-lo.ts?raw'
-import { KIT_PERMISSION, SHARED_FOREIGN, type PackFacts } from './packFacts'
+import { COMMON_NUMBERS, PASSWORD_LENGTH, PRODUCT_IN_LATIN, KIT_PERMISSION, NOTO_DIR, SHARED_FOREIGN, type PackFacts } from './packFacts'
 
 const ZWSP_TEXTS = [
   'login.showPrivacy[0]',
@@ -12,6 +12,16 @@ const ZWSP_TEXTS = [
   ...[0, 6, 7, 10, 12, 20, 22, 24].map((item) => `privacy.conter[${item}].cont`),
 ]
 
+/** The result codes in the order of the Lao list, which another pack follows too. */
+export const LAO_ORDER = [
+  'ios', 'noreq', '001', '002', '001t', '201001', '201002', '301001', '301002', '301003', '301004', '301005',
+  '401001', '401002', '401003', '401004', '500', '501002', '501003', '501004', '501005', '501006', '501007',
+  '501008', '501009', '5010010', '5010011', '5010012', '502001', '502002', '502003', '502004', '502005', '502006',
+  '502007', '502008', '502009', '503001', '503002', '503003', '503004', '504001', '504002', '504003', '505001',
+  '505002', '505003', '505004', '505005', '506001', '506006', '402001', '402002', '402003', '401004', '506001',
+  '506002', '506003', '506004', '506005', '302001', '302002', '302003',
+]
+
 export const laoFacts: PackFacts = {
   locale: 'lo',
   pack: lo,
@@ -21,17 +31,12 @@ export const laoFacts: PackFacts = {
   removed: ['privacy.conter[27].title'],
   added: [],
   smallPrintKits: true,
-  msgCodes: [
-    'ios', 'noreq', '001', '002', '001t', '201001', '201002', '301001', '301002', '301003', '301004', '301005',
-    '401001', '401002', '401003', '401004', '500', '501002', '501003', '501004', '501005', '501006', '501007',
-    '501008', '501009', '5010010', '5010011', '5010012', '502001', '502002', '502003', '502004', '502005', '502006',
-    '502007', '502008', '502009', '503001', '503002', '503003', '503004', '504001', '504002', '504003', '505001',
-    '505002', '505003', '505004', '505005', '506001', '506006', '402001', '402002', '402003', '401004', '506001',
-    '506002', '506003', '506004', '506005', '302001', '302002', '302003',
-  ],
-  privacy: { headings: [1, 3, 9, 12, 21, 23, 30], emptyKitCells: [[11, 2]] },
+  msgCodes: LAO_ORDER,
+  doubledCodes: ['401004', '506001'],
+  privacy: { headings: [1, 3, 9, 12, 21, 23, 30], emptyKitCells: [[11, 2]], latinKitNames: false },
   script: {
     letters: /\p{Script=Lao}/u,
+    ownDigitZero: null,
     forbidden: [
       ['a Lao digit', /[\u0ED0-\u0ED9]/u],
       ['a tone mark other than mai ek and mai tho', /[\u0ECA\u0ECB]/u],
@@ -42,13 +47,25 @@ export const laoFacts: PackFacts = {
       'doc', 'docx', 'wps', 'jpg', 'jpeg', 'bmp', 'png', 'MB', 'cookies', 'SDK', 'Unit', 'ID',
       'Alipay', 'Wchat', 'Wechat', 'WeChat', 'Paypal', 'PayPal', 'Android', 'iOS', 'Keystore', 'Keychain',
     ],
+    latinTexts: [],
+    han: [],
     foreign: SHARED_FOREIGN,
     zeroWidthSpaces: ZWSP_TEXTS,
+    compatibilitySpelt: [],
     ungroupedNumbers: ['humanTranslation.rates.con[0]'],
   },
   onlyAt: [['a zero-width space', /\u200B/u, ZWSP_TEXTS]],
+  onlyWithin: [],
+  sameWithoutZeroWidth: [],
+  shapingFont: `${NOTO_DIR}/NotoSansLao-Regular.ttf`,
+  legacyEncoding: false,
   fromChinese: [],
-  numbers: [
+  statedNumbers: [
+    ...COMMON_NUMBERS,
+    ...PASSWORD_LENGTH,
+    ['msgList[56].msg', [1]],
+  ],
+  fragments: [
     ['recharge.rechargeHint', ['10,000']],
     ['updataPass.hintshow[0]', ['8', '16']],
     ['updataPass.hintshow[1]', ['8', '16']],
@@ -80,7 +97,7 @@ export const laoFacts: PackFacts = {
     ['privacy.timer[0]', ['2022.6.20']],
   ],
   names: {
-    latin: ['login.showPrivacy[0]', 'Literaltranslation.msgList.txtLenth[0]', 'msgList[0].msg'],
+    latin: PRODUCT_IN_LATIN,
     native: 'ທອມວີຣາ',
     nativeAt: [
       'hintCont.title',

@@ -1,9 +1,19 @@
 import th from '@/static/lang/text-th'
 import thSource from '@/static/lang/text-th.ts?raw'
-import { KIT_PERMISSION, SHARED_FOREIGN, type PackFacts } from './packFacts'
+import { COMMON_NUMBERS, PASSWORD_LENGTH, PRIVACY_HEADINGS, KIT_PERMISSION, NOTO_DIR, SHARED_FOREIGN, type PackFacts } from './packFacts'
 
 // The rows that spell sara am as nikhahit and sara aa; every other text uses the single letter.
-const THAI_SPLIT_AM_ROWS = [54, 55, 57, 58]
+const THAI_SPLIT_AM_TEXTS = [54, 55, 57, 58].map((row) => `msgList[${row}].msg`)
+
+/** The result codes in the order of the Thai list, which another pack follows too. */
+export const THAI_ORDER = [
+  'ios', 'noreq', '001', '002', '001t', '201001', '201002', '301001', '301002', '301003', '301004', '301005',
+  '401001', '401002', '401003', '401004', '500', '501002', '501003', '501004', '501005', '501006', '501007',
+  '501008', '501009', '5010010', '5010011', '5010012', '502001', '502002', '502003', '502004', '502005', '502006',
+  '502007', '502008', '502009', '503001', '503002', '503003', '503004', '504001', '504002', '504003', '505001',
+  '505002', '505003', '505004', '505005', '506001', '402001', '402002', '402003', '401004', '506001', '506002',
+  '506003', '506004', '506005', '506006', '302001', '302002', '302003',
+]
 
 export const thaiFacts: PackFacts = {
   locale: 'th',
@@ -13,17 +23,12 @@ export const thaiFacts: PackFacts = {
   removed: ['AppIndex.chooseLang[0]', 'login.chooseeLang'],
   added: [],
   smallPrintKits: true,
-  msgCodes: [
-    'ios', 'noreq', '001', '002', '001t', '201001', '201002', '301001', '301002', '301003', '301004', '301005',
-    '401001', '401002', '401003', '401004', '500', '501002', '501003', '501004', '501005', '501006', '501007',
-    '501008', '501009', '5010010', '5010011', '5010012', '502001', '502002', '502003', '502004', '502005', '502006',
-    '502007', '502008', '502009', '503001', '503002', '503003', '503004', '504001', '504002', '504003', '505001',
-    '505002', '505003', '505004', '505005', '506001', '402001', '402002', '402003', '401004', '506001', '506002',
-    '506003', '506004', '506005', '506006', '302001', '302002', '302003',
-  ],
-  privacy: { headings: [1, 3, 9, 12, 21, 23, 27, 30], emptyKitCells: [[0, 2]] },
+  msgCodes: THAI_ORDER,
+  doubledCodes: ['401004', '506001'],
+  privacy: { headings: PRIVACY_HEADINGS, emptyKitCells: [[0, 2]], latinKitNames: false },
   script: {
     letters: /\p{Script=Thai}/u,
+    ownDigitZero: null,
     forbidden: [['a Thai digit', /[\u0E50-\u0E59]/u], ['a zero-width space', /\u200B/u]],
     signs: [
       ['Literaltranslation.playMp3[0]', '\uFF0C'],
@@ -38,19 +43,32 @@ export const thaiFacts: PackFacts = {
       'Android', 'iOS', 'Keystore', 'Keychain',
     ],
     // The kits heading and one column title stay in Chinese.
+    latinTexts: [],
+    han: [],
     foreign: [...SHARED_FOREIGN, 'privacy.conter[30].cont', 'privacy.conter[31].con.titls[1]'],
     zeroWidthSpaces: [],
+    compatibilitySpelt: THAI_SPLIT_AM_TEXTS,
     ungroupedNumbers: ['recharge.rechargeHint', 'withdrawAction.ruleList[0].cont'],
   },
   onlyAt: [
-    ['sara am as nikhahit and sara aa', /\u0E4D\u0E32/u, THAI_SPLIT_AM_ROWS.map((row) => `msgList[${row}].msg`)],
+    ['sara am as nikhahit and sara aa', /\u0E4D\u0E32/u, THAI_SPLIT_AM_TEXTS],
     ['the English cancel button', /^Cancel$/u, ['humanTranslation.popupShowBtn[0]']],
   ],
+  onlyWithin: [],
+  sameWithoutZeroWidth: [],
+  shapingFont: `${NOTO_DIR}/NotoSansThai-Regular.ttf`,
+  legacyEncoding: false,
   fromChinese: [
     ['privacy.conter[30].cont', 'privacy.conter[32].cont'],
     ['privacy.conter[31].con.titls[1]', 'privacy.conter[33].con.titls[1]'],
   ],
-  numbers: [
+  statedNumbers: [
+    ...COMMON_NUMBERS,
+    ...PASSWORD_LENGTH,
+    ['login.showToastList.over[1]', [3, 5, 10]],
+    ['msgList[55].msg', [1]],
+  ],
+  fragments: [
     ['recharge.rechargeHint', ['\uFFE510000']],
     ['updataPass.hintshow[0]', ['8', '16']],
     ['updataPass.hintshow[1]', ['8', '16']],
