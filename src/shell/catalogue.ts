@@ -8,8 +8,20 @@ export type Pack = PackRecord
 
 type PathStep = { kind: 'key'; name: string } | { kind: 'index'; position: number }
 
+/** Pages read the same few paths on every render; each is taken apart once. */
+const parsedPaths = new Map<string, readonly PathStep[] | null>()
+
 /** "a.b[2].c" → key a, key b, index 2, key c. A malformed step makes the whole path unreadable. */
-export function parsePath(path: string): PathStep[] | null {
+export function parsePath(path: string): readonly PathStep[] | null {
+  let steps = parsedPaths.get(path)
+  if (steps === undefined) {
+    steps = splitPath(path)
+    parsedPaths.set(path, steps)
+  }
+  return steps
+}
+
+function splitPath(path: string): PathStep[] | null {
   const steps: PathStep[] = []
   for (const part of path.split('.')) {
     const match = /^([^[\]]*)((?:\[\d+\])*)$/.exec(part)

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createBrowserHttp } from '@/platform/browser/http'
-import { HttpTransportError } from '@/platform/http'
+import { createBrowserHttp, untilFirstFrame } from '@/platform/browser/http'
+import { HTTP_TIMEOUT_MS, HttpTransportError } from '@/platform/http'
 
 function answer(body: string, status = 200, contentType = 'application/json') {
   return new Response(body, { status, headers: { 'content-type': contentType } })
@@ -15,6 +15,35 @@ describe('browser HTTP port', () => {
   afterEach(() => {
     vi.unstubAllGlobals()
     vi.useRealTimers()
+  })
+
+  it('sends what is asked before the first frame once it is drawn, in the order asked, and later requests at once', async () => {
+    vi.useFakeTimers()
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback))
+    fetchMock.mockImplementation(async () => answer('{}'))
+    const http = createBrowserHttp(HTTP_TIMEOUT_MS, untilFirstFrame())
+    const first = http.request({ url: 'http://x/lang/list' })
+    const second = http.request({ url: 'http://x/sys/config' })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(fetchMock).not.toHaveBeenCalled()
+    for (const frame of frames.splice(0)) frame(0)
+    await vi.advanceTimersByTimeAsync(0)
+    await Promise.all([first, second])
+    expect(fetchMock.mock.calls.map(([url]) => url)).toEqual(['http://x/lang/list', 'http://x/sys/config'])
+    await http.request({ url: 'http://x/later' })
+    expect(frames).toHaveLength(0)
+    expect(fetchMock).toHaveBeenCalledTimes(3)
+  })
+
+  it('does not hold a request for good where no frame is drawn', async () => {
+    vi.useFakeTimers()
+    vi.stubGlobal('requestAnimationFrame', () => 0)
+    fetchMock.mockImplementation(async () => answer('{}'))
+    const pending = createBrowserHttp(HTTP_TIMEOUT_MS, untilFirstFrame()).request({ url: 'http://x/a' })
+    await vi.advanceTimersByTimeAsync(1000)
+    await pending
+    expect(fetchMock).toHaveBeenCalledTimes(1)
   })
 
   it.each([

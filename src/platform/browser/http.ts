@@ -80,9 +80,37 @@ async function timedExchange<T>(url: string, init: RequestInit, timeoutMs: numbe
 
 const readText = (response: Response) => response.text()
 
-export function createBrowserHttp(timeoutMs = HTTP_TIMEOUT_MS): HttpPort {
+/** Longest a request waits for the first frame: a page the browser does not draw runs no frame callbacks. */
+const FIRST_FRAME_WAIT_MS = 1000
+
+/**
+ * Holds the requests made before the app's first frame until that frame is drawn. The start sequence asks its
+ * questions in the same task that renders the home page, and handing each to the network costs the main thread
+ * time that the first frame would otherwise wait for. Requests still leave in the order they were made.
+ */
+export function untilFirstFrame(): () => Promise<void> | undefined {
+  let drawn: Promise<void> | undefined
+  let done = false
+  return () => {
+    if (done || typeof requestAnimationFrame !== 'function') return undefined
+    drawn ??= new Promise<void>((resolve) => {
+      const release = () => {
+        done = true
+        resolve()
+      }
+      // A timer set from the frame's callback runs once that frame has been laid out and painted.
+      requestAnimationFrame(() => setTimeout(release, 0))
+      setTimeout(release, FIRST_FRAME_WAIT_MS)
+    })
+    return drawn
+  }
+}
+
+export function createBrowserHttp(timeoutMs = HTTP_TIMEOUT_MS, held: () => Promise<void> | undefined = () => undefined): HttpPort {
   return {
     async request(options: HttpRequest): Promise<HttpReply> {
+      const wait = held()
+      if (wait) await wait
       const method = options.method ?? 'GET'
       const headers: HttpHeaders = { ...options.header }
       let url = options.url

@@ -1,6 +1,7 @@
 import { createJsonStore } from '../storage'
 import type { Ports } from '../ports'
-import { createBrowserHttp } from './http'
+import { HTTP_TIMEOUT_MS } from '../http'
+import { createBrowserHttp, untilFirstFrame } from './http'
 import { createBrowserSecureStore } from './secureStorage'
 import { createBrowserNetwork } from './network'
 import { createBrowserDevice } from './device'
@@ -15,7 +16,7 @@ import { createBrowserPictures } from './pictures'
 
 export function createBrowserPorts(): Ports {
   return {
-    http: createBrowserHttp(),
+    http: createBrowserHttp(HTTP_TIMEOUT_MS, untilFirstFrame()),
     storage: createJsonStore(window.localStorage),
     secureStore: createBrowserSecureStore(),
     network: createBrowserNetwork(),

@@ -12,8 +12,9 @@ import { Capacitor } from '@capacitor/core'
 import { createJsonStore, memoryBackend } from '../storage'
 import type { Ports } from '../ports'
 import type { NetworkType } from '../network'
+import { HTTP_TIMEOUT_MS } from '../http'
 import type { PlatformName } from '../device'
-import { createBrowserHttp } from '../browser/http'
+import { createBrowserHttp, untilFirstFrame } from '../browser/http'
 import { createBrowserAudio } from '../browser/audio'
 import { createNativeUpdater } from './updater'
 import { createNativeWebView } from './webview'
@@ -73,7 +74,7 @@ export async function createNativePorts(): Promise<Ports> {
   })
 
   return {
-    http: createBrowserHttp(),
+    http: createBrowserHttp(HTTP_TIMEOUT_MS, untilFirstFrame()),
     storage: createJsonStore(backend),
     secureStore: {
       async get(name) {
