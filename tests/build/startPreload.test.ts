@@ -3,18 +3,26 @@ import type { Rollup } from 'vite'
 import { homePageFiles, packFiles, packHintSource } from '../../build/startPreload'
 import { likelyLocale } from '@/static/api/localeChoice'
 import { createJsonStore, memoryBackend } from '@/platform/storage'
+import { EARLY_PACK_GLOBAL } from '@/static/api/earlyPack'
 
 const PACKS = { zh: ['assets/text-zh-1.js', 'assets/shared-1.js'], en: ['assets/text-en-1.js'], kh: ['assets/text-kh-1.js'], lo: ['assets/text-lo-1.js'] }
 
-/** Runs the hint as the page would and tells which files it asked for. */
-function hintedPack(language: string, storedLang: string | null): string[] {
+/** Runs the hint as the page would and tells which files it asked for, and which pack it started importing. */
+function runHint(language: string, storedLang: string | null) {
   const links: { rel: string; href: string }[] = []
-  const document = { createElement: () => ({ rel: '', href: '', crossOrigin: null }), head: { appendChild: (link: { rel: string; href: string }) => links.push(link) } }
+  const document = {
+    baseURI: 'http://app.test/',
+    createElement: () => ({ rel: '', href: '', crossOrigin: null }),
+    head: { appendChild: (link: { rel: string; href: string }) => links.push(link) },
+  }
   const localStorage = { getItem: (key: string) => (key === 'lang' ? storedLang : null) }
-  new Function('navigator', 'localStorage', 'document', packHintSource(PACKS, './'))({ language }, localStorage, document)
+  const window: Record<string, unknown> = {}
+  new Function('navigator', 'localStorage', 'document', 'window', packHintSource(PACKS, './'))({ language }, localStorage, document, window)
   expect(links.every((link) => link.rel === 'modulepreload')).toBe(true)
-  return links.map((link) => link.href)
+  return { links: links.map((link) => link.href), early: window[EARLY_PACK_GLOBAL] as { locale: string; module: Promise<unknown> } | undefined }
 }
+
+const hintedPack = (language: string, storedLang: string | null) => runHint(language, storedLang).links
 
 function startsChoice(language: string, storedLang: string | null): string {
   const storage = createJsonStore(memoryBackend(storedLang === null ? {} : { lang: storedLang }))
@@ -40,6 +48,22 @@ describe('the pack hint in index.html', () => {
     const locale = startsChoice(language, stored)
     const expected = locale in PACKS ? PACKS[locale as keyof typeof PACKS].map((file) => `./${file}`) : []
     expect(hintedPack(language, stored)).toEqual(expected)
+  })
+
+  it.each([
+    ['zh-CN', null, 'zh'],
+    ['en-US', null, 'en'],
+    ['zh-CN', JSON.stringify('km'), 'kh'],
+  ])('system language %j with stored "lang" %j: starts importing the %s pack, its own file first', (language, stored, locale) => {
+    const { early } = runHint(language, stored)
+    expect(early?.locale).toBe(locale)
+    expect(early?.module).toBeInstanceOf(Promise)
+    // Nothing serves the address in this test: the failed import is handled, and the app imports the pack itself.
+    return expect(early?.module).rejects.toBeDefined()
+  })
+
+  it('starts no import for a locale without a built pack', () => {
+    expect(runHint('vi-VN', null).early).toBeUndefined()
   })
 
   it('asks for nothing when the store cannot be read and the system language has no pack built', () => {
