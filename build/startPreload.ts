@@ -106,7 +106,8 @@ export function packHintSource(files: Record<string, string[]>, base: string): s
   var code = typeof stored === 'string' && stored.length > 1 && stored !== system ? stored : system;
   var locale = Object.prototype.hasOwnProperty.call(locales, code) ? locales[code] : 'zh';
   var urls = packs[locale] || [];
-  for (var i = 0; i < urls.length; i++) {
+  // The pack itself is imported below; what it imports is fetched alongside it.
+  for (var i = 1; i < urls.length; i++) {
     var link = document.createElement('link');
     link.rel = 'modulepreload';
     link.crossOrigin = '';
