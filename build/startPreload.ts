@@ -1,6 +1,7 @@
 import type { Plugin, Rollup } from 'vite'
 import { createHash } from 'node:crypto'
 import { LOCALE_OF_CODE } from '../src/static/api/localeChoice.ts'
+import { EARLY_PACK_GLOBAL } from '../src/static/api/earlyPack.ts'
 
 /**
  * The first page the user sees is always the home page, but its code and the interface pack are loaded on demand,
@@ -81,7 +82,7 @@ export function packFiles(bundle: OutputBundle): Record<string, string[]> {
  * The guess, as a classic script: the system language before its first "-", unless a longer choice is stored
  * under "lang" (kept as JSON, read as the key-value store reads it), mapped to its pack; a code without a pack is
  * shown in Chinese. A device whose store the page cannot read (the native shell keeps it elsewhere) is guessed
- * from the system language alone.
+ * from the system language alone. The pack itself is imported at once as well (see earlyPack.ts).
  */
 export function packHintSource(files: Record<string, string[]>, base: string): string {
   const urls = Object.fromEntries(Object.entries(files).map(([locale, list]) => [locale, list.map((file) => base + file)]))
@@ -105,12 +106,22 @@ export function packHintSource(files: Record<string, string[]>, base: string): s
   var code = typeof stored === 'string' && stored.length > 1 && stored !== system ? stored : system;
   var locale = Object.prototype.hasOwnProperty.call(locales, code) ? locales[code] : 'zh';
   var urls = packs[locale] || [];
-  for (var i = 0; i < urls.length; i++) {
+  // The pack itself is imported below; what it imports is fetched alongside it.
+  for (var i = 1; i < urls.length; i++) {
     var link = document.createElement('link');
     link.rel = 'modulepreload';
     link.crossOrigin = '';
     link.href = urls[i];
     document.head.appendChild(link);
+  }
+  if (urls.length) {
+    try {
+      var early = import(new URL(urls[0], document.baseURI).href);
+      early.catch(function () {});
+      window[${JSON.stringify(EARLY_PACK_GLOBAL)}] = { locale: locale, module: early };
+    } catch (error) {
+      // The preload above still fetches it; the app imports it itself.
+    }
   }
 })();
 `

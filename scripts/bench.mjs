@@ -19,7 +19,7 @@ import { benchPainter } from './benchPainter.mjs'
 import { mb, median, ms, spread } from './benchStats.mjs'
 
 const ROOT = resolve(import.meta.dirname, '..')
-const RUNS = Number(process.env.BENCH_RUNS ?? 7)
+const RUNS = Number(process.env.BENCH_RUNS ?? 15)
 const PORT = Number(process.env.BENCH_PORT ?? process.env.PORT ?? 8197)
 const BLANK_PORT = PORT + 1
 const CPU_SLOWDOWN = 4
@@ -111,16 +111,13 @@ function watchHomeReady() {
   requestAnimationFrame(check)
 }
 
-/** Traced runs only: marks where the app's view and the home page's view appear, to cut the trace into phases. */
+/**
+ * Traced runs only: marks where the home page's view appears, to cut the trace into phases. The app draws its
+ * view once the start has chosen the locale and relaunched into the home page, so that is also where it mounts.
+ */
 function markStartPhases() {
-  const seen = new Set()
   const observer = new MutationObserver(() => {
-    if (!seen.has('app') && document.querySelector('#app > *')) {
-      seen.add('app')
-      performance.mark('bench:app-mounted')
-    }
-    if (!seen.has('home') && document.querySelector('[data-route="pages/index/index"] > * > *')) {
-      seen.add('home')
+    if (document.querySelector('[data-route="pages/index/index"] > * > *')) {
       performance.mark('bench:home-mounted')
       observer.disconnect()
     }
@@ -245,8 +242,7 @@ async function translationOverhead(page, runs) {
 }
 
 const HOME_PHASES = [
-  ['bench:app-mounted', 'entry fetched and run: app mounted'],
-  ['bench:home-mounted', 'start sequence: home page mounted'],
+  ['bench:home-mounted', 'entry and start run: home mounted'],
   ['firstContentfulPaint', 'first contentful paint'],
   ['bench:home-ready', 'usable (tiles tappable)'],
 ]

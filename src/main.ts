@@ -65,8 +65,13 @@ async function appEntry(): Promise<void> {
   // Reachable from every page and component by these names, as well as by import.
   app.config.globalProperties.$config = $config
   app.config.globalProperties.$bgimageUrl = $bgimageUrl
-  app.mount('#app')
-  await launch.onLaunch()
+  // Drawn once the start has chosen the locale and relaunched into the home page, in the same task: the first
+  // render is then the home page's own, with no empty shell drawn and patched before it.
+  try {
+    await launch.onLaunch()
+  } finally {
+    app.mount('#app')
+  }
   launch.onShow()
 }
 

@@ -3,17 +3,26 @@ import type { Rollup } from 'vite'
 import { homePageFiles, packFiles, packHintSource } from '../../build/startPreload'
 import { likelyLocale } from '@/static/api/localeChoice'
 import { createJsonStore, memoryBackend } from '@/platform/storage'
+import { EARLY_PACK_GLOBAL } from '@/static/api/earlyPack'
 
 const PACKS = { zh: ['assets/text-zh-1.js', 'assets/shared-1.js'], en: ['assets/text-en-1.js'], kh: ['assets/text-kh-1.js'], lo: ['assets/text-lo-1.js'] }
 
-/** Runs the hint as the page would and tells which files it asked for. */
-function hintedPack(language: string, storedLang: string | null): string[] {
+/** Runs the hint as the page would: which pack it started importing, and which files it asked for alongside. */
+function runHint(language: string, storedLang: string | null, packs: Record<string, string[]> = PACKS, store?: { getItem: (key: string) => string | null }) {
   const links: { rel: string; href: string }[] = []
-  const document = { createElement: () => ({ rel: '', href: '', crossOrigin: null }), head: { appendChild: (link: { rel: string; href: string }) => links.push(link) } }
-  const localStorage = { getItem: (key: string) => (key === 'lang' ? storedLang : null) }
-  new Function('navigator', 'localStorage', 'document', packHintSource(PACKS, './'))({ language }, localStorage, document)
+  const document = {
+    baseURI: 'http://app.test/',
+    createElement: () => ({ rel: '', href: '', crossOrigin: null }),
+    head: { appendChild: (link: { rel: string; href: string }) => links.push(link) },
+  }
+  const localStorage = store ?? { getItem: (key: string) => (key === 'lang' ? storedLang : null) }
+  const window: Record<string, unknown> = {}
+  new Function('navigator', 'localStorage', 'document', 'window', packHintSource(packs, './'))({ language }, localStorage, document, window)
   expect(links.every((link) => link.rel === 'modulepreload')).toBe(true)
-  return links.map((link) => link.href)
+  const early = window[EARLY_PACK_GLOBAL] as { locale: string; module: Promise<unknown> } | undefined
+  // Nothing serves these addresses here: the failed import is handled, as the app then imports the pack itself.
+  void early?.module.catch(() => undefined)
+  return { locale: early?.locale, module: early?.module, links: links.map((link) => link.href) }
 }
 
 function startsChoice(language: string, storedLang: string | null): string {
@@ -36,22 +45,26 @@ describe('the pack hint in index.html', () => {
     ['zh-CN', 'en'],
     ['zh-CN', '{broken'],
     ['', null],
-  ])('system language %j with stored "lang" %j: guesses the locale the start chooses', (language, stored) => {
+  ])('system language %j with stored "lang" %j: imports the pack of the locale the start chooses, and what it imports', (language, stored) => {
     const locale = startsChoice(language, stored)
-    const expected = locale in PACKS ? PACKS[locale as keyof typeof PACKS].map((file) => `./${file}`) : []
-    expect(hintedPack(language, stored)).toEqual(expected)
+    const { locale: started, module, links } = runHint(language, stored)
+    if (!(locale in PACKS)) {
+      expect([started, links]).toEqual([undefined, []])
+      return
+    }
+    const [, ...imported] = PACKS[locale as keyof typeof PACKS]
+    expect(started).toBe(locale)
+    expect(module).toBeInstanceOf(Promise)
+    expect(links).toEqual(imported.map((file) => `./${file}`))
   })
 
-  it('asks for nothing when the store cannot be read and the system language has no pack built', () => {
-    const links: unknown[] = []
-    const document = { createElement: () => ({}), head: { appendChild: (link: unknown) => links.push(link) } }
-    const localStorage = {
-      getItem: () => {
+  it('starts nothing when the store cannot be read and the system language has no pack built', () => {
+    const denied = {
+      getItem: (): string | null => {
         throw new Error('denied')
       },
     }
-    new Function('navigator', 'localStorage', 'document', packHintSource({ en: ['assets/text-en-1.js'] }, './'))({ language: 'zh-CN' }, localStorage, document)
-    expect(links).toEqual([])
+    expect(runHint('zh-CN', null, { en: ['assets/text-en-1.js'] }, denied)).toEqual({ locale: undefined, module: undefined, links: [] })
   })
 })
 

@@ -31,8 +31,8 @@ test('the home page and the Chinese pack are fetched with the entry script, no o
   for (const other of ['text-en', 'text-lo', 'text-th', 'text-vi', 'text-my', 'text-kh', 'login', 'Literaltranslation', 'privacy_policy']) {
     expect(scripts).not.toContain(other)
   }
-  const preloaded = await page.locator('link[rel="modulepreload"]').evaluateAll((links) => links.map((link) => (link as HTMLLinkElement).href))
-  expect(preloaded.some((href) => /\/text-zh-/.test(href))).toBe(true)
+  // Asked for by the page itself, before the entry script: not only once the entry has run.
+  expect(scripts.indexOf('text-zh')).toBeLessThan(scripts.indexOf('index'))
 })
 
 test.describe('on an English phone', () => {
@@ -61,15 +61,11 @@ test('a pack fetched ahead for another language is never shown', async ({ page }
   const index = await (await page.request.get('/')).text()
   const hintAddress = /<script src="\.\/(assets\/packHint-[\w-]+\.js)">/.exec(index)?.[1]
   expect(hintAddress).toBeDefined()
-  const hint = await (await page.request.get(hintAddress ?? '')).text()
-  const packs = JSON.parse(/var packs = (\{[^}]*\});/.exec(hint)?.[1] ?? '{}') as Record<string, string[]>
-  const english = packs.en ?? []
-  expect(english.length).toBeGreaterThan(0)
-  await page.route(/\/$/, async (route) => {
+  await page.route(`**/${hintAddress ?? ''}`, async (route) => {
     const response = await route.fetch()
-    const links = english.map((file) => `<link rel="modulepreload" crossorigin href="${file}">`).join('')
-    const body = (await response.text()).replace('</head>', `${links}</head>`)
-    await route.fulfill({ response, body })
+    const hint = await response.text()
+    expect(hint).toMatch(/var locale = [^;]+;/)
+    await route.fulfill({ response, body: hint.replace(/var locale = [^;]+;/, "var locale = 'en';") })
   })
   const scripts = watchScripts(page)
   await page.goto('/')

@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform/ports'
+import { nextFrameDrawn } from '@/platform/frames'
 import { catalogue, overlays, pageStack } from '@/shell'
 import { createBlurParams, showBlurBackground } from '@/compontents/blurBackground/blurParams'
 import { $bgimageUrl } from '@/static/api/backgroundImage'
@@ -51,6 +52,11 @@ export function createHomePage(isAlive: () => boolean = () => true) {
     choiceList: [] as LangEntry[],
     usertoken: 'icon-geren1' as AccountIcon,
     imageUrlList: [] as string[],
+    /** The background thumbnails join the page in the frame after its first: nothing above them moves. */
+    thumbsShown: false,
+  })
+  void nextFrameDrawn().then(() => {
+    state.thumbsShown = true
   })
   /** Read once, at first ready: the gate trusts it for the life of the page, and opened pages renew it. */
   let token = ''

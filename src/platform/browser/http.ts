@@ -1,3 +1,4 @@
+import { nextFrameDrawn } from '../frames'
 import {
   HTTP_TIMEOUT_MS,
   HttpTransportError,
@@ -80,9 +81,6 @@ async function timedExchange<T>(url: string, init: RequestInit, timeoutMs: numbe
 
 const readText = (response: Response) => response.text()
 
-/** Longest a request waits for the first frame: a page the browser does not draw runs no frame callbacks. */
-const FIRST_FRAME_WAIT_MS = 1000
-
 /**
  * Holds the requests made before the app's first frame until that frame is drawn. The start sequence asks its
  * questions in the same task that renders the home page, and handing each to the network costs the main thread
@@ -93,14 +91,8 @@ export function untilFirstFrame(): () => Promise<void> | undefined {
   let done = false
   return () => {
     if (done || typeof requestAnimationFrame !== 'function') return undefined
-    drawn ??= new Promise<void>((resolve) => {
-      const release = () => {
-        done = true
-        resolve()
-      }
-      // A timer set from the frame's callback runs once that frame has been laid out and painted.
-      requestAnimationFrame(() => setTimeout(release, 0))
-      setTimeout(release, FIRST_FRAME_WAIT_MS)
+    drawn ??= nextFrameDrawn().then(() => {
+      done = true
     })
     return drawn
   }

@@ -1,4 +1,5 @@
 import type { RuntimePort } from '../runtime'
+import { nextFrameDrawn } from '../frames'
 
 const LAUNCH_PARAMETER = 'launch'
 
@@ -22,8 +23,11 @@ export function createBrowserRuntime(): RuntimePort {
   let backListeners: Array<() => void> = []
 
   // One guard entry in the history: the browser's back lands on it, and the app decides what back means.
-  history.replaceState({ guard: false }, '')
-  history.pushState({ guard: true }, '')
+  // Written once the first frame is up (until then nothing of the app is on screen to go back from).
+  void nextFrameDrawn().then(() => {
+    history.replaceState({ guard: false }, '')
+    history.pushState({ guard: true }, '')
+  })
   window.addEventListener('popstate', () => {
     history.pushState({ guard: true }, '')
     for (const listener of backListeners) listener()
