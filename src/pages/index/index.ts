@@ -58,6 +58,10 @@ export function createHomePage(isAlive: () => boolean = () => true) {
   void nextFrameDrawn().then(() => {
     state.thumbsShown = true
   })
+  // What the show and ready steps will set, set already, so that the first render has it and those steps change
+  // nothing before the first frame (each change would render the page again before it is drawn).
+  showBlurBackground(state.params)
+  state.title = i18n().text('navigationBarTitleText')
   /** Read once, at first ready: the gate trusts it for the life of the page, and opened pages renew it. */
   let token = ''
 
