@@ -120,7 +120,7 @@ export function packHintSource(files: Record<string, string[]>, base: string): s
       early.catch(function () {});
       window[${JSON.stringify(EARLY_PACK_GLOBAL)}] = { locale: locale, module: early };
     } catch (error) {
-      // The preload above still fetches it; the app imports it itself.
+      // No early import: the app imports the pack itself.
     }
   }
 })();

@@ -27,8 +27,8 @@ export function registerPacks(catalogue: Catalogue, modules: Record<string, () =
   for (const [path, load] of Object.entries(modules)) {
     const locale = /text-(\w+)\.ts$/.exec(path)?.[1]
     if (locale) {
-      const loadOnce = firstLoad(locale, load, unused)
-      catalogue.register(locale, () => loadOnce().then((module) => module.default))
+      const loadPack = firstLoad(locale, load, unused)
+      catalogue.register(locale, () => loadPack().then((module) => module.default))
     }
   }
 }

@@ -52,11 +52,11 @@ export function createHomePage(isAlive: () => boolean = () => true) {
     choiceList: [] as LangEntry[],
     usertoken: 'icon-geren1' as AccountIcon,
     imageUrlList: [] as string[],
-    /** The background thumbnails join the page in the frame after its first: nothing above them moves. */
-    thumbsShown: false,
+    /** What the first frame does without (the thumbnails, the closed language chooser) joins the page in the next: nothing above it moves. */
+    firstFrameDrawn: false,
   })
   void nextFrameDrawn().then(() => {
-    state.thumbsShown = true
+    state.firstFrameDrawn = true
   })
   // What the show and ready steps will set, set already, so that the first render has it and those steps change
   // nothing before the first frame (each change would render the page again before it is drawn).
