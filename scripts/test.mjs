@@ -35,7 +35,7 @@ function readJson(path) {
   }
 }
 
-ensurePackages()
+await ensurePackages()
 ensureBrowser()
 rmSync('test-results', { recursive: true, force: true })
 mkdirSync('test-results', { recursive: true })
