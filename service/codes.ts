@@ -1,7 +1,6 @@
-// Result codes of the result-code table. The service answers
-// every call with one of these; the messages are the app's English texts so a
-// page that shows the reply's own `msg` shows something the catalogue also knows.
-import english from '../src/static/lang/text-en.ts'
+// Result codes of the result-code table. The service answers every call with
+// one of these, with the table's English message, so a page that shows the
+// reply's own `msg` shows something the app's catalogue also knows.
 
 export const Code = {
   ok: 0,
@@ -64,14 +63,70 @@ export const Code = {
 
 export type ResultCode = (typeof Code)[keyof typeof Code]
 
-// The app's own English texts of the codes; where a code stands twice, the later row answers, as in the app.
-const messages: Record<number, string> = {}
-for (const row of english.msgList) if (/^\d+$/.test(row.code)) messages[Number(row.code)] = row.msg
+// The table's English messages (some with the table's own stray blanks, kept as they are).
+const messages: Record<ResultCode, string> = {
+  [Code.ok]: 'success',
+  [Code.dbParam]: 'database request parameter exception',
+  [Code.badValue]: 'invalid parameter value',
+  [Code.tokenEmpty]: 'Token cannot be empty',
+  [Code.tokenInvalid]: 'Token is invalid, please log in again or refresh token',
+  [Code.tokenUnknown]: 'Token does not exist ',
+  [Code.wrongRequest]: 'wrong request',
+  [Code.badParams]: 'request parameter exception',
+  [Code.appIdEmpty]: 'APPID cannot be empty',
+  [Code.versionEmpty]: 'Application version number cannot be empty',
+  [Code.appIdUnknown]: 'APPID does not exist',
+  [Code.smsCall]: 'SMS interface call exception',
+  [Code.smsFailed]: 'SMS sending failed',
+  [Code.emptyText]: 'The entered text is empty',
+  [Code.textCall]: 'Text translation interface call exception',
+  [Code.textFailed]: 'Text translation interface call failed',
+  [Code.textTooLong]: 'Maximum text translation length exceeded',
+  [Code.unknown]: 'Unknown exception, please contact the administrator',
+  [Code.userUnknown]: 'user does not exist',
+  [Code.userInactive]: 'user not active',
+  [Code.passwordEmpty]: 'password cannot be empty',
+  [Code.passwordWrong]: 'password input error',
+  [Code.shareCodeUnknown]: 'User share code does not exist',
+  [Code.passwordTooEasy]: 'Password too easy',
+  [Code.usernameTaken]: 'username already exists',
+  [Code.emailTaken]: 'mailbox already exists ',
+  [Code.birthdayBad]: 'user birthday message error',
+  [Code.packageTypeUnknown]: 'User package type does not exist',
+  [Code.packageNumBad]: 'number of packages not correct',
+  [Code.countryBad]: 'country code error',
+  [Code.countryEmpty]: 'country code cannot be empty',
+  [Code.prefixMismatch]: 'Phone number prefix does not match country',
+  [Code.mobileEmpty]: 'Mobile phone number cannot be empty',
+  [Code.mobileBad]: 'wrong phone number format',
+  [Code.smsTooOften]: 'SMS sent too frequently, please try again later',
+  [Code.smsExpired]: 'SMS verification code expired',
+  [Code.smsWrong]: 'SMS verification code input error ',
+  [Code.mobileMismatch]: 'Mobile phone number is inconsistent with original mobile phone number',
+  [Code.langUnsupported]: 'Translation of this language is not supported at present',
+  [Code.sourceEmpty]: ' Source language cannot be empty',
+  [Code.targetEmpty]: 'Target language cannot be empty',
+  [Code.contentEmpty]: 'Translation cannot be empty',
+  [Code.balanceShort]: ' insufficient balance',
+  [Code.packagePriceFailed]: 'failed to query package price ',
+  [Code.wordPriceFailed]: 'Failed to query manual translation price',
+  [Code.uploadConfigMissing]: ' File upload configuration missing ',
+  [Code.noFiles]: 'No uploaded files received',
+  [Code.fileType]: 'Upload file type not conforming to specification',
+  [Code.fileTooLarge]: 'Upload file size exceeds limit',
+  [Code.uploadFailed]: 'File upload failed',
+  [Code.orderFailed]: 'Failed to create order',
+  [Code.paymentTooSmall]: 'Minimum payment amount 1 (USD)',
+  [Code.openIdFailed]: 'Get openid interface exception',
+  [Code.paymentCancelled]: 'User cancels payment',
+  [Code.deductionFailed]: 'Order deduction failed',
+  [Code.paymentLimit]: 'The number of times the number of payments exceeds the daily limit',
+}
 
 /** The table's message for a code; the fault switch may name any code, known or not. */
 export function messageOf(code: number | string): string {
   const n = typeof code === 'number' ? code : Number(code)
-  return (Number.isInteger(n) ? messages[n] : undefined) ?? 'error'
+  return (Object.hasOwn(messages, n) ? messages[n as ResultCode] : undefined) ?? 'error'
 }
 
 /** A refusal: thrown anywhere in a handler, answered as `{ code, msg, data: null }`. */

@@ -5,6 +5,8 @@
 import { describe, expect, it } from 'vitest'
 import { $config } from '../../src/static/api/config.ts'
 import { urlConfig } from '../../src/static/utils/config.ts'
+import english from '../../src/static/lang/text-en.ts'
+import { Code, messageOf } from '../codes.ts'
 import { base, harness } from './helpers.ts'
 
 /** Table keys whose values are settings, not addresses. */
@@ -47,5 +49,15 @@ describe('every address of the endpoint tables is served by the stand-in', () =>
     }
     // Answered by some method with something other than "no such path".
     expect(answers.filter((answer) => answer.status !== 404 && answer.code !== 301004), JSON.stringify(answers)).not.toEqual([])
+  })
+})
+
+describe('the stand-in answers with the codes and texts the app knows', () => {
+  // The app's own table, later rows winning as in its lookup; the app-only codes ("001", "ios") are not service codes.
+  const appMessages = new Map(english.msgList.filter((row) => /^\d{3,}$/.test(row.code)).map((row) => [Number(row.code), row.msg]))
+
+  it.each(Object.entries(Code).filter(([, code]) => code !== Code.ok))('%s (%i) is a row of the app table with the same text', (_name, code) => {
+    expect(appMessages.has(code)).toBe(true)
+    expect(messageOf(code)).toBe(appMessages.get(code))
   })
 })
