@@ -5,10 +5,8 @@ import homePage from '@/pages/index/index.vue'
 
 type PageLoader = () => Promise<Component>
 
-const unbuilt: PageLoader = () => import('./NotBuiltPage.vue').then((module) => module.default)
-
 /** The view of each route; the others load on demand, so that the first page needs only its own code. */
-const builtPages: Partial<Record<RoutePath, PageLoader>> = {
+const builtPages: Record<RoutePath, PageLoader> = {
   'pages/login/login': () => import('@/pages/login/login.vue').then((module) => module.default),
   'pages/index/index': () => Promise.resolve(homePage),
   'pages/Literaltranslation/Literaltranslation': () =>
@@ -49,7 +47,7 @@ export function loadedPage(route: RoutePath): Component | undefined {
 }
 
 export function pageLoader(route: RoutePath): PageLoader {
-  const load = builtPages[route] ?? unbuilt
+  const load = builtPages[route]
   return () =>
     load().then((component) => {
       loadedPages.set(route, component)
