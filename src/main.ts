@@ -13,6 +13,7 @@ import { baseUrl } from '@/static/api/baseUrl'
 import { $config } from '@/static/api/config'
 import { $bgimageUrl } from '@/static/api/backgroundImage'
 import { firstStartConsent } from '@/static/api/firstStartGate'
+import type { PromptPresenterLoader } from '@/static/api/firstStartPrompt'
 
 async function platformPorts(): Promise<Ports> {
   // The native shell announces itself before the app's scripts run; the browser build then never loads its plugins.
@@ -24,13 +25,19 @@ async function platformPorts(): Promise<Ports> {
   return createBrowserPorts()
 }
 
+/** The first-start prompt on screen, fetched only on a start that shows it. */
+const firstStartPromptOnScreen: PromptPresenterLoader = async (openPrivacy) => {
+  const { mountFirstStartPrompt } = await import('@/compontents/firstStartPrompt/mountFirstStartPrompt')
+  return mountFirstStartPrompt(openPrivacy)
+}
+
 /** Runs once as the app's scripts load. */
 async function appEntry(): Promise<void> {
   installPorts(await platformPorts())
   registerPacks(catalogue)
   void catalogue.preload(likelyLocale(platform()))
   // The first-start privacy prompt (Android): nothing of the app starts until it has been accepted.
-  await firstStartConsent()
+  await firstStartConsent(firstStartPromptOnScreen)
   // The request functions keep the texts the previous start stored, read before this start replaces them.
   loadRequestModule()
 

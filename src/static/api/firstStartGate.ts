@@ -1,17 +1,12 @@
-import { platform } from '@/platform/ports'
+import { firstStartPromptDue } from './firstStartDue'
+import type { PromptPresenterLoader } from './firstStartPrompt'
 
-/** Its own key: the sign-in page's consent ("user_privacy") is a separate question, and no sign-out removes this. */
-export const FIRST_START_PROMPT_KEY = 'firstStartPrivacy'
-
-/** As with the platform's own first-start prompt, only the Android app asks, and only until it is accepted. */
-export function firstStartPromptDue(): boolean {
-  const { storage, device } = platform()
-  return device.getSystemInfo().platform === 'android' && storage.get(FIRST_START_PROMPT_KEY) !== true
-}
-
-/** The prompt and its texts in seven languages are fetched only on a start that shows them. */
-export async function firstStartConsent(): Promise<void> {
+/**
+ * The prompt and its texts in seven languages are fetched only on a start that shows them. The start hands in
+ * how the prompt is put on screen, so this layer never reaches up into the components.
+ */
+export async function firstStartConsent(loadPresenter: PromptPresenterLoader): Promise<void> {
   if (!firstStartPromptDue()) return
   const { awaitFirstStartConsent } = await import('./firstStartPrompt')
-  await awaitFirstStartConsent()
+  await awaitFirstStartConsent(loadPresenter)
 }

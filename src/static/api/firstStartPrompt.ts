@@ -9,9 +9,9 @@ import {
   type PromptMessage,
 } from './firstStartPromptConfig'
 
-import { FIRST_START_PROMPT_KEY, firstStartPromptDue } from './firstStartGate'
+import { FIRST_START_PROMPT_KEY, firstStartPromptDue } from './firstStartDue'
 
-export { FIRST_START_PROMPT_KEY } from './firstStartGate'
+export { FIRST_START_PROMPT_KEY } from './firstStartDue'
 
 export interface PromptDialog {
   title: string
@@ -25,6 +25,9 @@ export interface PromptPresenter {
   ask(dialog: PromptDialog, styles: PromptConfig['styles']): Promise<boolean>
   close(): void
 }
+
+/** Puts the prompt on screen; its links open the privacy page through the given function. */
+export type PromptPresenterLoader = (openPrivacy: () => void) => Promise<PromptPresenter>
 
 const LOCALE_OF_LANGUAGE: Readonly<Record<string, PromptLocale>> = {
   zh: 'zh-Hans',
@@ -65,22 +68,17 @@ export async function runFirstStartPrompt(presenter: PromptPresenter, locale: Pr
   return accepted ? 'accepted' : 'quit'
 }
 
-async function screenPresenter(): Promise<PromptPresenter> {
-  const { mountFirstStartPrompt } = await import('@/compontents/firstStartPrompt/mountFirstStartPrompt')
-  return mountFirstStartPrompt(openPrivacyPage)
-}
-
 /**
  * Resolves once the user has accepted the prompt, at once when an earlier start has; never when the user refuses
  * twice, since the app then ends. As with the platform's own first-start prompt, only the Android app asks.
  */
-export async function awaitFirstStartConsent(presenter: () => Promise<PromptPresenter> = screenPresenter): Promise<void> {
+export async function awaitFirstStartConsent(loadPresenter: PromptPresenterLoader): Promise<void> {
   const { storage, device, runtime } = platform()
   if (!firstStartPromptDue()) return
   const system = device.getSystemInfo()
   // The native splash is set not to close by itself: left up, it would cover the prompt for good.
   await runtime.closeSplash().catch(() => undefined)
-  const outcome = await runFirstStartPrompt(await presenter(), promptLocale(system.language))
+  const outcome = await runFirstStartPrompt(await loadPresenter(openPrivacyPage), promptLocale(system.language))
   if (outcome === 'accepted') {
     storage.set(FIRST_START_PROMPT_KEY, true)
     return

@@ -1,0 +1,10 @@
+import { platform } from '@/platform/ports'
+
+/** Its own key: the sign-in page's consent ("user_privacy") is a separate question, and no sign-out removes this. */
+export const FIRST_START_PROMPT_KEY = 'firstStartPrivacy'
+
+/** As with the platform's own first-start prompt, only the Android app asks, and only until it is accepted. */
+export function firstStartPromptDue(): boolean {
+  const { storage, device } = platform()
+  return device.getSystemInfo().platform === 'android' && storage.get(FIRST_START_PROMPT_KEY) !== true
+}
