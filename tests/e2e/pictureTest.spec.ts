@@ -77,7 +77,7 @@ for (const query of ['', '?platform=ios']) {
     await (await chooser).setFiles(file)
     const sent = await request
     expect(sent.headers()['access_token']).toBeUndefined()
-    expect(await sentForms(page, '/translate/pictureToText')).toEqual([{ langCode: 'en', file: expect.stringMatching(/^file of \d+ bytes$/) }])
+    expect(await sentForms(page, '/translate/pictureToText')).toEqual([{ langCode: 'en', file: expect.stringMatching(/^file image\.png of \d+ bytes$/) }])
     await expect(testPage(page).locator('[data-test="picked"]')).toBeVisible()
     await expect(testPage(page).locator('[data-test="painted"]')).toBeVisible({ timeout: 15_000 })
     // The stand-in's second box runs from 8 % to 70 % across and 40 % to 47 % down; its right end holds no text.

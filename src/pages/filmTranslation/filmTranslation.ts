@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform/ports'
+import { pictureFileName } from '@/platform/pictures'
 import { catalogue, overlays, pageStack } from '@/shell'
 import type { PageInstance } from '@/shell/pageStack'
 import type { PageQuery } from '@/shell/routes'
@@ -93,7 +94,7 @@ export function createPhotoPage({ page }: PhotoPageDeps) {
     try {
       const reply = await platform().http.upload({
         url: baseUrl.host + path,
-        files: [{ name: 'file', uri: picture, fileName: 'image.jpg' }],
+        files: [{ name: 'file', uri: picture, fileName: pictureFileName }],
         formData,
         header: { access_token: token },
       })

@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform/ports'
+import { pictureFileName } from '@/platform/pictures'
 import { overlays } from '@/shell'
 import type { PageInstance } from '@/shell/pageStack'
 import { isSuccessCode, messageOf } from '@/static/api/serviceReply'
@@ -60,7 +61,7 @@ export function createPictureTestPage({ page }: PictureTestDeps) {
     try {
       const reply = await platform().http.upload({
         url: urlConfig.pictureToText_url,
-        files: [{ name: 'file', uri: picture, fileName: 'image.jpg' }],
+        files: [{ name: 'file', uri: picture, fileName: pictureFileName }],
         formData: { langCode: TEST_LANG_CODE },
       })
       body = reply.data

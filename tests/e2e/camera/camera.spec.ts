@@ -2,7 +2,7 @@ import { readFileSync, writeFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { test, expect, resetService } from '../fixtures'
 import { FAKE_FRAME } from './fakeCameraFile'
-import { cameraPage, homePage, liveTracks, openCamera, photoPage, pictureLook, startSignedIn, watchCameraAndPictures } from './cameraPage'
+import { cameraPage, homePage, liveTracks, openCamera, photoPage, pictureLook, sentForms, startSignedIn, watchCameraAndPictures } from './cameraPage'
 
 test.beforeEach(async ({ page }) => {
   await resetService(page)
@@ -48,6 +48,7 @@ test('an album picture goes on as the file itself; home leaves the camera', asyn
   const picked = (await keptPictures(page)).at(-1) ?? ''
   const bytes = await page.evaluate(async (url) => [...new Uint8Array(await (await fetch(url)).arrayBuffer())], picked)
   expect(Buffer.from(bytes).equals(readFileSync(file))).toBe(true)
+  await expect.poll(() => sentForms(page, '/translate/pictureToTextV2')).toEqual([expect.objectContaining({ file: expect.stringMatching(/^file image\.png of \d+ bytes$/) })])
   expect(await liveTracks(page)).toBe(0)
 
   await page.goto('/')

@@ -32,7 +32,7 @@ export async function watchCameraAndPictures(page: Page): Promise<void> {
     window.fetch = (input, init) => {
       if (init?.body instanceof FormData) {
         const fields: Array<[string, string]> = []
-        init.body.forEach((value, name) => fields.push([name, typeof value === 'string' ? value : `file of ${value.size} bytes`]))
+        init.body.forEach((value, name) => fields.push([name, typeof value === 'string' ? value : `file ${value.name} of ${value.size} bytes`]))
         forms.push({ url: String(input), fields })
       }
       return send(input, init)
@@ -53,7 +53,7 @@ export async function watchCameraAndPictures(page: Page): Promise<void> {
   })
 }
 
-/** The form fields of every multipart request the app sent to a path, a file given by its size. */
+/** The form fields of every multipart request the app sent to a path, a file given by its name and size. */
 export const sentForms = (page: Page, path: string) =>
   page.evaluate(
     (wanted) =>

@@ -52,7 +52,7 @@ test('Chinese to Lao: the recognised boxes are covered and their translations wr
   await cameraPage(page).getByRole('button', { name: 'shutter' }).tap()
   await expect(photoPage(page)).toBeVisible()
   await expect(photoPage(page).getByRole('heading', { name: zh.filmTranslation.navigationBarTitleText })).toBeVisible()
-  await expect.poll(() => sentForms(page, '/translate/pictureToTextV2')).toEqual([{ target: 'lo', source: 'zh', file: expect.stringMatching(/^file of \d+ bytes$/) }])
+  await expect.poll(() => sentForms(page, '/translate/pictureToTextV2')).toEqual([{ target: 'lo', source: 'zh', file: expect.stringMatching(/^file image\.jpg of \d+ bytes$/) }])
 
   // The text pass ends the painting: the first box's text area turns dark.
   const textArea: [number, number, number, number] = [FIRST_BOX[0], 60, FIRST_BOX[0] + 100, 84]
@@ -77,7 +77,7 @@ test('Chinese to English: the service\'s finished picture, asked for with the ta
   await cameraPage(page).locator('[data-test="target-list"]').getByRole('button', { name: zh.selectLanguages.lang.us[1] }).tap()
   await expect(cameraPage(page).locator('[data-test="target-list"]')).toHaveCount(0)
   await cameraPage(page).getByRole('button', { name: 'shutter' }).tap()
-  await expect.poll(() => sentForms(page, '/translate/baiduPicTrans')).toEqual([{ targetCode: 'en', file: expect.stringMatching(/^file of \d+ bytes$/) }])
+  await expect.poll(() => sentForms(page, '/translate/baiduPicTrans')).toEqual([{ targetCode: 'en', file: expect.stringMatching(/^file image\.jpg of \d+ bytes$/) }])
   await expect(picture(page)).toHaveAttribute('src', /\/vask-api\/api\/files\/shelf\/[0-9a-f]+\.svg$/)
   await expect(photoPage(page).getByRole('status')).toHaveCount(0)
 })
