@@ -1,7 +1,7 @@
 import { writeFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { test, expect, resetService } from './fixtures'
-import { sentForms, watchCameraAndPictures } from './camera/cameraPage'
+import { heldCanvases, sentForms, watchCameraAndPictures } from './camera/cameraPage'
 
 const testPage = (page: Page) => page.locator('[data-route="pages/speechTranslation/speechTranslation"]')
 const home = (page: Page) => page.locator('[data-route="pages/index/index"]')
@@ -86,5 +86,7 @@ for (const query of ['', '?platform=ios']) {
     const [cover = [], outside = []] = painted.colours
     for (const [channel, wanted] of [255, 170, 255].entries()) expect(Math.abs((cover[channel] ?? 0) - wanted)).toBeLessThanOrEqual(14)
     expect(outside.every((level) => Math.abs(level - 128) <= 40)).toBe(true)
+    // Both passes' canvases gave their pixels back once their pictures were made.
+    expect(await heldCanvases(page)).toEqual([])
   })
 }
