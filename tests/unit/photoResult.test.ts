@@ -106,9 +106,12 @@ describe('the recognised text', () => {
     expect(photo.state.conTxtList).toHaveLength(2)
     await vi.advanceTimersByTimeAsync(500)
     expect(photo.state.imagesrc).toMatch(/painted-1\.jpg$/)
+    expect(ports.pictures.released).toEqual([])
     await vi.advanceTimersByTimeAsync(500)
     expect(photo.state.imagesrc).toMatch(/painted-2\.jpg$/)
     expect(ports.pictures.surfaces.map((surface) => [surface.width, surface.height])).toEqual([[640, 480], [640, 480]])
+    // The covered picture is given back as soon as the finished one takes its place.
+    expect(ports.pictures.released).toEqual(['blob:http://app.test/painted-1.jpg'])
   })
 
   it.each([
