@@ -69,6 +69,8 @@ for (const query of ['', '?platform=ios']) {
   test(`a picked picture comes back with the recognised boxes covered and written, as jpg${query ? ' on iOS too' : ''}`, async ({ page }, testInfo) => {
     await watchCameraAndPictures(page)
     await openTestPage(page, query)
+    // The page sets no title of its own, and the page table's is never shown.
+    await expect(testPage(page).locator('.nav-title')).toHaveText('')
     const file = testInfo.outputPath('grey.png')
     writeFileSync(file, await greyPng(page, 400, 300, 128))
     const request = page.waitForRequest((sent) => sent.url().endsWith('/translate/pictureToText'))
