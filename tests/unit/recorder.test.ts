@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createBrowserRecorder } from '@/platform/browser/recorder'
+import type { RecorderSettings } from '@/platform/audio'
 
-const SETTINGS = { sampleRate: 16000, channels: 1, longestMs: 60_000 } as const
+const SETTINGS: RecorderSettings = { sampleRate: 16000, channels: 1, longestMs: 60_000, format: 'wav' }
 
 /** A microphone whose tracks count their stops, and audio contexts whose worklet may fail to load. */
 function fakeAudio(worklet: 'loads' | 'fails') {
