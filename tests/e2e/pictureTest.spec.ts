@@ -1,6 +1,6 @@
 import { writeFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, expect, resetService } from './fixtures'
+import { test, expect, openUnlinkedPage, resetService } from './fixtures'
 import { heldCanvases, sentForms, watchCameraAndPictures } from './camera/cameraPage'
 
 const testPage = (page: Page) => page.locator('[data-route="pages/speechTranslation/speechTranslation"]')
@@ -27,24 +27,7 @@ async function greyPng(page: Page, width: number, height: number, grey: number):
 async function openTestPage(page: Page, query = ''): Promise<void> {
   await page.goto(`/${query}`)
   await expect(home(page)).toBeVisible()
-  await page.evaluate(() => {
-    type Node = { component?: { props: Record<string, unknown>; subTree: Node } | null; children?: unknown }
-    const find = (node: Node | null | undefined): { open(url: string): unknown } | null => {
-      if (!node) return null
-      const stack = node.component?.props.stack as { open?: (url: string) => unknown } | undefined
-      if (typeof stack?.open === 'function') return stack as { open(url: string): unknown }
-      const inner = node.component ? find(node.component.subTree) : null
-      if (inner) return inner
-      for (const child of Array.isArray(node.children) ? (node.children as Node[]) : []) {
-        const found = find(child)
-        if (found) return found
-      }
-      return null
-    }
-    // Vue keeps the rendered tree on the element it mounted on.
-    const root = (document.querySelector('#app') as unknown as { _vnode: Node })._vnode
-    find(root)?.open('/pages/speechTranslation/speechTranslation')
-  })
+  await openUnlinkedPage(page, '/pages/speechTranslation/speechTranslation')
   await expect(testPage(page)).toBeVisible()
 }
 
