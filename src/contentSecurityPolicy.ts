@@ -1,11 +1,12 @@
 // The Content-Security-Policy the built app runs under: a meta tag of
 // index.html (the only place a phone build can carry it) and a header of the
 // stand-in that serves the browser build. The app's code, styles and fonts
-// come from its own origin; pictures, voices and payment pages come from the
-// service, whose base address is a build setting (by default the app's own
-// origin); recordings, snapshots, painted canvases and picked files are blob:
-// and data: addresses. Nothing else may load, and nothing may run but the
-// app's own script files.
+// come from its own origin; payment pages and requests go to the service,
+// whose base address is a build setting (by default the app's own origin);
+// pictures and voices the service names may lie on any https host (a service
+// commonly serves them from a storage host); recordings, snapshots, painted
+// canvases and picked files are blob: and data: addresses. Nothing else may
+// load, and nothing may run but the app's own script files.
 
 /** The origin of a service base address, when it names one (a relative or odd setting adds none). */
 export function serviceOrigin(serviceBase: string | undefined): string | undefined {
@@ -27,8 +28,8 @@ export function contentSecurityPolicy(serviceBase?: string): string {
     ['script-src', ["'self'"]],
     // The splash screen's style element and the style attributes Vue sets.
     ['style-src', ["'self'", "'unsafe-inline'"]],
-    ['img-src', [...fromService, 'data:', 'blob:']],
-    ['media-src', [...fromService, 'data:', 'blob:']],
+    ['img-src', [...fromService, 'https:', 'data:', 'blob:']],
+    ['media-src', [...fromService, 'https:', 'data:', 'blob:']],
     // Reading a recording or a picked file back (fetch of a blob: or data: address).
     ['connect-src', [...fromService, 'data:', 'blob:']],
     ['font-src', ["'self'", 'data:']],

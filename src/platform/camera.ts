@@ -30,7 +30,7 @@ export interface CameraPreview {
   stop(): void
   /** The other camera. Browser and web views keep the one asked for at start, so there it changes nothing. */
   switchCamera(): Promise<void>
-  /** The whole current frame as a local JPEG picture address; rejects when no frame is on show. */
+  /** What the preview shows of the current frame, at the camera's resolution, as a local JPEG picture address; rejects when no frame is on show. */
   snapshot(): Promise<string>
   onStateChange(listener: (code: number) => void): () => void
 }

@@ -18,14 +18,17 @@ export interface HttpReply {
   header: HttpHeaders
 }
 
+/** Names a file by its media type ("image/png"), read with the file; the type is "" when unknown. */
+export type FileNameByType = (mediaType: string) => string
+
 export type UploadFile = {
   /** The form field name of this file. */
   name: string
-  fileName?: string
 } & (
   | {
       /** A local file path or blob address produced by a recorder, camera, picker or canvas. */
       uri: string
+      fileName?: string | FileNameByType
     }
   | {
       /** A file the user picked, sent as it is. */

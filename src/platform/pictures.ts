@@ -1,5 +1,22 @@
 export type PictureType = 'jpg' | 'png'
 
+/** File name endings of the picture types a camera, an album or this app's canvases hand over. */
+const PICTURE_ENDINGS: Readonly<Record<string, string>> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/webp': 'webp',
+  'image/gif': 'gif',
+  'image/heic': 'heic',
+  'image/heif': 'heif',
+  'image/bmp': 'bmp',
+  'image/avif': 'avif',
+}
+
+/** An uploaded picture's file name by its media type: a PNG is "image.png"; a type not known here keeps "image.jpg". */
+export function pictureFileName(mediaType: string): string {
+  return `image.${PICTURE_ENDINGS[mediaType.split(';')[0]?.trim().toLowerCase() ?? ''] ?? 'jpg'}`
+}
+
 /** The part of a 2D drawing context the app paints with. */
 export type Drawing2D = Pick<
   CanvasRenderingContext2D,

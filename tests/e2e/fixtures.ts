@@ -63,6 +63,28 @@ export async function clearFaults(page: Page): Promise<void> {
 /** Where a test keeps the screenshots people look at: inside the repository, next to the other test output. */
 export const shotPath = (name: string) => `test-results/shots/${name}.png`
 
+/** Opens a page that no page of the app links to, through the app's own page stack. */
+export async function openUnlinkedPage(page: Page, route: string): Promise<void> {
+  await page.evaluate((wanted) => {
+    type Node = { component?: { props: Record<string, unknown>; subTree: Node } | null; children?: unknown }
+    const find = (node: Node | null | undefined): { open(url: string): unknown } | null => {
+      if (!node) return null
+      const stack = node.component?.props.stack as { open?: (url: string) => unknown } | undefined
+      if (typeof stack?.open === 'function') return stack as { open(url: string): unknown }
+      const inner = node.component ? find(node.component.subTree) : null
+      if (inner) return inner
+      for (const child of Array.isArray(node.children) ? (node.children as Node[]) : []) {
+        const found = find(child)
+        if (found) return found
+      }
+      return null
+    }
+    // Vue keeps the rendered tree on the element it mounted on.
+    const root = (document.querySelector('#app') as unknown as { _vnode: Node })._vnode
+    find(root)?.open(wanted)
+  }, route)
+}
+
 export async function resetService(page: Page): Promise<void> {
   await clearFaults(page)
   // The control path takes JSON bodies only.

@@ -1,7 +1,7 @@
 import { writeFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, expect, resetService } from './fixtures'
-import { sentForms, watchCameraAndPictures } from './camera/cameraPage'
+import { test, expect, openUnlinkedPage, resetService } from './fixtures'
+import { heldCanvases, sentForms, watchCameraAndPictures } from './camera/cameraPage'
 
 const testPage = (page: Page) => page.locator('[data-route="pages/speechTranslation/speechTranslation"]')
 const home = (page: Page) => page.locator('[data-route="pages/index/index"]')
@@ -27,24 +27,7 @@ async function greyPng(page: Page, width: number, height: number, grey: number):
 async function openTestPage(page: Page, query = ''): Promise<void> {
   await page.goto(`/${query}`)
   await expect(home(page)).toBeVisible()
-  await page.evaluate(() => {
-    type Node = { component?: { props: Record<string, unknown>; subTree: Node } | null; children?: unknown }
-    const find = (node: Node | null | undefined): { open(url: string): unknown } | null => {
-      if (!node) return null
-      const stack = node.component?.props.stack as { open?: (url: string) => unknown } | undefined
-      if (typeof stack?.open === 'function') return stack as { open(url: string): unknown }
-      const inner = node.component ? find(node.component.subTree) : null
-      if (inner) return inner
-      for (const child of Array.isArray(node.children) ? (node.children as Node[]) : []) {
-        const found = find(child)
-        if (found) return found
-      }
-      return null
-    }
-    // Vue keeps the rendered tree on the element it mounted on.
-    const root = (document.querySelector('#app') as unknown as { _vnode: Node })._vnode
-    find(root)?.open('/pages/speechTranslation/speechTranslation')
-  })
+  await openUnlinkedPage(page, '/pages/speechTranslation/speechTranslation')
   await expect(testPage(page)).toBeVisible()
 }
 
@@ -69,6 +52,8 @@ for (const query of ['', '?platform=ios']) {
   test(`a picked picture comes back with the recognised boxes covered and written, as jpg${query ? ' on iOS too' : ''}`, async ({ page }, testInfo) => {
     await watchCameraAndPictures(page)
     await openTestPage(page, query)
+    // The page sets no title of its own, and the page table's is never shown.
+    await expect(testPage(page).locator('.nav-title')).toHaveText('')
     const file = testInfo.outputPath('grey.png')
     writeFileSync(file, await greyPng(page, 400, 300, 128))
     const request = page.waitForRequest((sent) => sent.url().endsWith('/translate/pictureToText'))
@@ -77,7 +62,7 @@ for (const query of ['', '?platform=ios']) {
     await (await chooser).setFiles(file)
     const sent = await request
     expect(sent.headers()['access_token']).toBeUndefined()
-    expect(await sentForms(page, '/translate/pictureToText')).toEqual([{ langCode: 'en', file: expect.stringMatching(/^file of \d+ bytes$/) }])
+    expect(await sentForms(page, '/translate/pictureToText')).toEqual([{ langCode: 'en', file: expect.stringMatching(/^file image\.png of \d+ bytes$/) }])
     await expect(testPage(page).locator('[data-test="picked"]')).toBeVisible()
     await expect(testPage(page).locator('[data-test="painted"]')).toBeVisible({ timeout: 15_000 })
     // The stand-in's second box runs from 8 % to 70 % across and 40 % to 47 % down; its right end holds no text.
@@ -86,5 +71,7 @@ for (const query of ['', '?platform=ios']) {
     const [cover = [], outside = []] = painted.colours
     for (const [channel, wanted] of [255, 170, 255].entries()) expect(Math.abs((cover[channel] ?? 0) - wanted)).toBeLessThanOrEqual(14)
     expect(outside.every((level) => Math.abs(level - 128) <= 40)).toBe(true)
+    // Both passes' canvases gave their pixels back once their pictures were made.
+    expect(await heldCanvases(page)).toEqual([])
   })
 }

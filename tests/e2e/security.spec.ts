@@ -123,28 +123,85 @@ test('what the pages load lives under the policy: service pictures, voices and p
   expect(refused).toEqual([])
 })
 
-test('the policy refuses inline script, plugins and pictures from elsewhere', async ({ context }) => {
+/** Another host, answered by the test itself so that what the policy lets through really loads. */
+const ELSEWHERE = 'https://media.example.test'
+const RED_DOT_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC', 'base64')
+
+async function serveElsewhere(page: Page): Promise<void> {
+  const voice = await (await page.request.get('vask-api/api/files/voice/lo.wav')).body()
+  await page.context().route(`${ELSEWHERE}/**`, (route) => {
+    const path = new URL(route.request().url()).pathname
+    if (path.endsWith('.png')) return route.fulfill({ contentType: 'image/png', body: RED_DOT_PNG })
+    if (path.endsWith('.wav')) return route.fulfill({ contentType: 'audio/wav', body: voice })
+    if (path.endsWith('.js')) return route.fulfill({ contentType: 'text/javascript', body: 'window.foreignRan = true' })
+    return route.fulfill({ contentType: 'application/json', body: '{}' })
+  })
+}
+
+test('a picture and a voice the service names on another https host load', async ({ page }) => {
+  await serveElsewhere(page)
+  await page.goto('/')
+  await expect(page.locator('[data-route="pages/index/index"]')).toBeVisible()
+  const { result, refused } = await refusedWhile(page, () =>
+    page.evaluate(async (host) => {
+      const picture = await new Promise<boolean>((resolve) => {
+        const image = new Image()
+        image.onload = () => resolve(image.naturalWidth === 1)
+        image.onerror = () => resolve(false)
+        image.src = `${host}/pic/finished.png`
+      })
+      const voice = await new Promise<boolean>((resolve) => {
+        const audio = new Audio()
+        audio.oncanplaythrough = () => resolve(true)
+        audio.onerror = () => resolve(false)
+        audio.src = `${host}/voice/lo.wav`
+        audio.load()
+      })
+      return { picture, voice }
+    }, ELSEWHERE),
+  )
+  expect(result).toEqual({ picture: true, voice: true })
+  expect(refused).toEqual([])
+})
+
+test('the policy refuses inline and foreign script, requests and frames elsewhere, plain-http pictures and plugins', async ({ context }) => {
   // A page of its own: the refusals it provokes are on its console, not on the watched one.
   const probe = await context.newPage()
+  await serveElsewhere(probe)
   await probe.goto('/')
   const { result, refused } = await refusedWhile(probe, () =>
-    probe.evaluate(async () => {
+    probe.evaluate(async (host) => {
       const script = document.createElement('script')
       script.textContent = 'window.inlineRan = true'
       document.head.append(script)
-      const foreign = await new Promise<boolean>((resolve) => {
+      const foreignScript = await new Promise<boolean>((resolve) => {
+        const element = document.createElement('script')
+        element.onload = () => resolve(true)
+        element.onerror = () => resolve(false)
+        element.src = `${host}/x.js`
+        document.head.append(element)
+      })
+      const request = await fetch(`${host}/data.json`).then(
+        () => true,
+        () => false,
+      )
+      const frame = document.createElement('iframe')
+      frame.src = `${host}/pay`
+      document.body.append(frame)
+      const plainPicture = await new Promise<boolean>((resolve) => {
         const image = new Image()
         image.onload = () => resolve(true)
         image.onerror = () => resolve(false)
-        image.src = 'https://pictures.example.invalid/x.png'
+        image.src = 'http://pictures.example.invalid/x.png'
       })
       const plugin = document.createElement('object')
       plugin.data = '/index.html'
       document.body.append(plugin)
-      return { inlineRan: (window as unknown as { inlineRan?: boolean }).inlineRan === true, foreign }
-    }),
+      const ran = window as unknown as { inlineRan?: boolean; foreignRan?: boolean }
+      return { inlineRan: ran.inlineRan === true, foreignScript, foreignRan: ran.foreignRan === true, request, plainPicture }
+    }, ELSEWHERE),
   )
-  expect(result).toEqual({ inlineRan: false, foreign: false })
-  expect(new Set(refused)).toEqual(new Set(['script-src-elem', 'img-src', 'object-src']))
+  expect(result).toEqual({ inlineRan: false, foreignScript: false, foreignRan: false, request: false, plainPicture: false })
+  expect(new Set(refused)).toEqual(new Set(['script-src-elem', 'connect-src', 'frame-src', 'img-src', 'object-src']))
   await probe.close()
 })

@@ -8,7 +8,10 @@ export class FakePreview implements CameraPreview {
   switches = 0
   /** What the next start does: succeed, fail with a kind, or wait for `settleStart`. */
   nextStart: 'succeed' | CameraFailure | 'wait' = 'succeed'
-  nextSnapshot: string | Error = 'blob:http://app.test/snapshot'
+  /** What the next snapshot gives: an address, a failure, or 'wait' for `settleSnapshot`. */
+  nextSnapshot: string | Error | 'wait' = 'blob:http://app.test/snapshot'
+  snapshots = 0
+  private waitingSnapshots: Array<(address: string) => void> = []
   private waiting: Array<{ resolve: () => void; reject: (error: Error) => void }> = []
   private readonly listeners = new Set<(code: number) => void>()
 
@@ -43,7 +46,15 @@ export class FakePreview implements CameraPreview {
   }
 
   snapshot(): Promise<string> {
+    this.snapshots++
+    if (this.nextSnapshot === 'wait') return new Promise((resolve) => this.waitingSnapshots.push(resolve))
     return this.nextSnapshot instanceof Error ? Promise.reject(this.nextSnapshot) : Promise.resolve(this.nextSnapshot)
+  }
+
+  settleSnapshot(address: string): void {
+    const waiting = this.waitingSnapshots.shift()
+    if (!waiting) throw new Error('no snapshot is waiting')
+    waiting(address)
   }
 
   onStateChange(listener: (code: number) => void): () => void {
@@ -59,8 +70,9 @@ export class FakePreview implements CameraPreview {
 export class FakeCamera implements CameraPort {
   readonly previews: FakePreview[] = []
   /** What the next pick gives: an address, or null for a cancelled picker. */
-  nextPick: string | null = 'blob:http://app.test/picked'
+  nextPick: string | null | 'wait' = 'blob:http://app.test/picked'
   picks = 0
+  private waitingPicks: Array<(address: string | null) => void> = []
 
   createPreview(): FakePreview {
     const preview = new FakePreview()
@@ -68,8 +80,15 @@ export class FakeCamera implements CameraPort {
     return preview
   }
 
-  async pickPicture(): Promise<string | null> {
+  pickPicture(): Promise<string | null> {
     this.picks++
-    return this.nextPick
+    if (this.nextPick === 'wait') return new Promise((resolve) => this.waitingPicks.push(resolve))
+    return Promise.resolve(this.nextPick)
+  }
+
+  settlePick(address: string | null): void {
+    const waiting = this.waitingPicks.shift()
+    if (!waiting) throw new Error('no pick is waiting')
+    waiting(address)
   }
 }

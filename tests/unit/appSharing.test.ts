@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { overlays, pageStack } from '@/shell'
-import { COPY_ERROR_MS, createAppSharing } from '@/pages/appSharing/appSharing'
+import { createAppSharing } from '@/pages/appSharing/appSharing'
 import { createUserActions } from '@/pages/userActions/userActions'
 import { EMPTY_CONTENT_TEXT } from '@/static/utils/copyToClipboard'
 import { useChineseCatalogue } from '../fakes/catalogue'
@@ -57,7 +57,7 @@ describe('the share page', () => {
     const toast = vi.spyOn(overlays, 'showToast')
     const sharing = createAppSharing()
     sharing.copy()
-    expect(toast).toHaveBeenCalledWith({ title: EMPTY_CONTENT_TEXT, icon: 'none', duration: COPY_ERROR_MS })
+    expect(toast).toHaveBeenCalledWith({ title: EMPTY_CONTENT_TEXT, icon: 'none', duration: 3000 })
     expect(t.ports.clipboardText.value).toBe('')
     sharing.state.shareCode = 'DEMO88'
     sharing.copy()

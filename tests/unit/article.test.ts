@@ -149,6 +149,7 @@ describe('translating an article', () => {
     article.pair.onChoiceClick(0)
     await article.gettargetLanguage()
     expect(toastTitles()).toEqual(['目标语言不可与原语言一致'])
+    expect(overlays.loading.value).toBeNull()
     expect(article.state.tranplaceholder).toBe('')
     expect(sent()).toHaveLength(0)
   })

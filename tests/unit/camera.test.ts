@@ -187,6 +187,36 @@ describe('the picture handed to the photo result page', () => {
     expect(camera.state.isClick).toBe(false)
   })
 
+  it('one press takes one picture: taps while it is being taken take none', async () => {
+    const { camera, preview } = await openCamera('android', (fake) => (fake.nextSnapshot = 'wait'))
+    await vi.advanceTimersByTimeAsync(0)
+    const relaunch = vi.spyOn(pageStack, 'relaunch')
+    const first = camera.snapshot()
+    void camera.snapshot()
+    void camera.snapshot()
+    expect(preview.snapshots).toBe(1)
+    expect(ports.vibrations.count).toBe(1)
+    preview.settleSnapshot('blob:http://app.test/one')
+    await first
+    expect(relaunch).toHaveBeenCalledTimes(1)
+    expect(pageStack.top?.query).toMatchObject({ imgurl: 'blob:http://app.test/one' })
+  })
+
+  it.each([
+    ['a snapshot', (camera: CameraPage) => camera.snapshot(), (preview: FakePreview, address: string) => preview.settleSnapshot(address)],
+    ['an album picture', (camera: CameraPage) => camera.chooseImage(), (_preview: FakePreview, address: string) => ports.camera.settlePick(address)],
+  ])('%s that arrives after the page has gone is given back and opens nothing', async (_name, take, arrive) => {
+    const { camera, preview } = await openCamera('android', (fake) => (fake.nextSnapshot = 'wait'))
+    ports.camera.nextPick = 'wait'
+    await vi.advanceTimersByTimeAsync(0)
+    const taken = take(camera)
+    pageStack.relaunch('/pages/index/index')
+    arrive(preview, 'blob:http://app.test/late')
+    await taken
+    expect(ports.pictures.released).toEqual(['blob:http://app.test/late'])
+    expect(pageStack.pages.map((page) => page.route)).toEqual(['pages/index/index'])
+  })
+
   it('a failed snapshot leaves the page as it was', async () => {
     const { camera, preview } = await openCamera('android', (fake) => (fake.nextSnapshot = new Error('no frame')))
     await vi.advanceTimersByTimeAsync(0)

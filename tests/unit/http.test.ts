@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createBrowserHttp, untilFirstFrame } from '@/platform/browser/http'
 import { HTTP_TIMEOUT_MS, HttpTransportError } from '@/platform/http'
+import { pictureFileName } from '@/platform/pictures'
 
 function answer(body: string, status = 200, contentType = 'application/json') {
   return new Response(body, { status, headers: { 'content-type': contentType } })
@@ -14,6 +15,7 @@ describe('browser HTTP port', () => {
   })
   afterEach(() => {
     vi.unstubAllGlobals()
+    vi.restoreAllMocks()
     vi.useRealTimers()
   })
 
@@ -112,5 +114,17 @@ describe('browser HTTP port', () => {
     const init = fetchMock.mock.calls[0]?.[1]
     expect(init?.body).toBeUndefined()
     expect(init?.headers).toEqual({ access_token: 't' })
+  })
+
+  it.each([
+    ['image/png', 'image.png'],
+    ['image/jpeg', 'image.jpg'],
+    ['image/webp', 'image.webp'],
+    ['', 'image.jpg'],
+  ])('an uploaded picture of type "%s" is named %s', async (type, name) => {
+    fetchMock.mockImplementation(async (url) => (String(url).startsWith('blob:') ? new Response(new Blob(['px'], { type })) : answer('{}')))
+    const append = vi.spyOn(FormData.prototype, 'append')
+    await createBrowserHttp().upload({ url: 'http://x/up', files: [{ name: 'file', uri: 'blob:http://x/1', fileName: pictureFileName }] })
+    expect(append.mock.calls.map((call) => [call[0], call[2]])).toEqual([['file', name]])
   })
 })

@@ -10,7 +10,7 @@ import { blurredPictureSource } from '@/compontents/blurBackground/blurredPictur
 import { installFakePorts } from '../fakes/ports'
 
 describe('the invoice page', () => {
-  it('shows its ten fixed Chinese rows under English, over the default picture blurred "l"; ticks and the button send nothing', async () => {
+  it('shows its ten fixed Chinese rows under English and no title, over the default picture blurred "l"; ticks and the button send nothing', async () => {
     const ports = installFakePorts()
     ports.storage.set('bgImage', '../../static/images/dny3.png')
     catalogue.register('en', en)
@@ -27,7 +27,8 @@ describe('the invoice page', () => {
     await view.get('.account-button').trigger('click')
     expect(view.findAll('[aria-checked="true"]')).toHaveLength(1)
     expect(view.get('.account-button').text()).toBe('申请发票')
-    expect(view.get('.nav-title').text()).toBe('开发票')
+    // The page sets no title, and the page table's title is never shown.
+    expect(view.get('.nav-title').text()).toBe('')
     expect(view.get('.blur-picture').attributes('src')).toBe(blurredPictureSource(DEFAULT_BACKGROUND, 'l'))
     expect(view.get('.blur-background').attributes('style')).toContain('--blur: 24px')
     expect(ports.http.requests).toHaveLength(0)

@@ -3,6 +3,7 @@ import { catalogue, pageStack } from '@/shell'
 import en from '@/static/lang/text-en'
 import zh from '@/static/lang/text-zh'
 import { createPhotoPage, type PhotoPage } from '@/pages/filmTranslation/filmTranslation'
+import { pictureFileName } from '@/platform/pictures'
 import { watchOverlays } from '../fakes/overlayWatch'
 import { installFakePorts, type FakePorts } from '../fakes/ports'
 import { relaunchPage, runPage } from '../fakes/pageRun'
@@ -61,7 +62,7 @@ describe('the road a pair takes', () => {
     expect(upload?.url).toMatch(new RegExp(`/vask-api/api/${path}$`))
     expect(upload?.formData).toEqual(formData)
     expect(upload?.header).toEqual({ access_token: 'tok-1' })
-    expect(upload?.files).toEqual([{ name: 'file', uri: PICTURE, fileName: 'image.jpg' }])
+    expect(upload?.files).toEqual([{ name: 'file', uri: PICTURE, fileName: pictureFileName }])
   })
 })
 
@@ -105,9 +106,12 @@ describe('the recognised text', () => {
     expect(photo.state.conTxtList).toHaveLength(2)
     await vi.advanceTimersByTimeAsync(500)
     expect(photo.state.imagesrc).toMatch(/painted-1\.jpg$/)
+    expect(ports.pictures.released).toEqual([])
     await vi.advanceTimersByTimeAsync(500)
     expect(photo.state.imagesrc).toMatch(/painted-2\.jpg$/)
     expect(ports.pictures.surfaces.map((surface) => [surface.width, surface.height])).toEqual([[640, 480], [640, 480]])
+    // The covered picture is given back as soon as the finished one takes its place.
+    expect(ports.pictures.released).toEqual(['blob:http://app.test/painted-1.jpg'])
   })
 
   it.each([

@@ -76,6 +76,48 @@ describe('the picture-to-text test page', () => {
     expect(overlaysSeen.loading).toBeNull()
   })
 
+  it('only what is shown is kept: the covered picture goes at once, a new pick gives back the last one\'s, leaving all of them', async () => {
+    const page = relaunchPage('/pages/speechTranslation/speechTranslation')
+    const test = createPictureTestPage({ page })
+    await runPage(page, { unload: test.unload })
+    const pick = async (address: string) => {
+      ports.camera.nextPick = address
+      ports.pictures.sizes.set(address, { width: 800, height: 600 })
+      const done = test.chooseImage()
+      await vi.advanceTimersByTimeAsync(1000)
+      await done
+    }
+    await pick('blob:http://app.test/one')
+    expect(ports.pictures.released).toEqual(['blob:http://app.test/painted-1.jpg'])
+    await pick('blob:http://app.test/two')
+    expect(ports.pictures.released.slice(1).sort()).toEqual(['blob:http://app.test/one', 'blob:http://app.test/painted-2.jpg', 'blob:http://app.test/painted-3.jpg'])
+    expect(test.state).toMatchObject({ picked: 'blob:http://app.test/two', painted: 'blob:http://app.test/painted-4.jpg' })
+    pageStack.relaunch('/pages/index/index')
+    expect(ports.pictures.released.slice(4).sort()).toEqual(['blob:http://app.test/painted-4.jpg', 'blob:http://app.test/two'])
+  })
+
+  it('a pick replaced while it is painted shows nothing of it and gives all of it back', async () => {
+    const page = relaunchPage('/pages/speechTranslation/speechTranslation')
+    const test = createPictureTestPage({ page })
+    await runPage(page, { unload: test.unload })
+    const first = test.chooseImage()
+    await vi.advanceTimersByTimeAsync(0)
+    const second = 'blob:http://app.test/two'
+    ports.camera.nextPick = second
+    ports.pictures.sizes.set(second, { width: 800, height: 600 })
+    const replacing = test.chooseImage()
+    await vi.advanceTimersByTimeAsync(2000)
+    await Promise.all([first, replacing])
+    const made = ports.pictures.surfaces.map((_, index) => `blob:http://app.test/painted-${index + 1}.jpg`)
+    expect(made).toHaveLength(4)
+    // Each canvas is drawn from the picture decoded for it, in the same order: the painted picture shown comes
+    // from the second pick's cover.
+    const drawnFrom = (address: string) => ports.pictures.decoded[made.indexOf(address)] ?? ''
+    expect(test.state.picked).toBe(second)
+    expect(drawnFrom(drawnFrom(test.state.painted))).toBe(second)
+    expect(ports.pictures.released.sort()).toEqual([PICKED, ...made.filter((address) => address !== test.state.painted)].sort())
+  })
+
   it('a cancelled picker sends nothing', async () => {
     ports.camera.nextPick = null
     await pickAndWait()

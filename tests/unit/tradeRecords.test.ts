@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { catalogue, pageStack } from '@/shell'
-import { RECORDS_LIST_DELAY_MS, createTradeRecords } from '@/compontents/tradeRecords/tradeRecords'
+import { createTradeRecords } from '@/compontents/tradeRecords/tradeRecords'
 import { wordedRows, type TradeKind } from '@/compontents/tradeRecords/tradeRows'
 import { formatHundredths } from '@/static/utils/money'
 import zh from '@/static/lang/text-zh'
@@ -101,7 +101,7 @@ describe('loading at every show', () => {
     t.ports.http.on(fragment, jsonReply({ code: 0, data: [{ billCode: 'X', status: 1 }] }))
     const records = createTradeRecords(kind, { page: pageStack.top as never })
     records.show()
-    await vi.advanceTimersByTimeAsync(RECORDS_LIST_DELAY_MS - 1)
+    await vi.advanceTimersByTimeAsync(299)
     expect(sentTo(t.ports, fragment)).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1)
     expect(listBody(fragment)).toEqual({ startTime: start, endTime: '2026-3-7', pageNo: 1, pageSize: 2000 })
@@ -109,7 +109,7 @@ describe('loading at every show', () => {
     await vi.advanceTimersByTimeAsync(200)
     expect(records.rows.value).toHaveLength(1)
     records.show()
-    await vi.advanceTimersByTimeAsync(RECORDS_LIST_DELAY_MS)
+    await vi.advanceTimersByTimeAsync(300)
     expect(listBody(fragment, 1)).toMatchObject({ startTime: '2024-01-15 09:30:00' })
   })
 
@@ -118,11 +118,11 @@ describe('loading at every show', () => {
     t.ports.http.on('order/recharge_trade', jsonReply({ code: 0, data: [{ status: 1 }, { status: 1 }] }))
     const records = createTradeRecords('recharge', { page: pageStack.top as never })
     records.show()
-    await vi.advanceTimersByTimeAsync(RECORDS_LIST_DELAY_MS)
+    await vi.advanceTimersByTimeAsync(300)
     expect(listBody('order/recharge_trade')).toMatchObject({ startTime: '2022-01-01' })
     t.ports.http.on('order/recharge_trade', jsonReply({ code: 500, data: [] }))
     records.show()
-    await vi.advanceTimersByTimeAsync(RECORDS_LIST_DELAY_MS)
+    await vi.advanceTimersByTimeAsync(300)
     expect(records.rows.value).toHaveLength(2)
   })
 
@@ -131,7 +131,7 @@ describe('loading at every show', () => {
     const records = createTradeRecords('recharge', { page: pageStack.top as never })
     records.show()
     pageStack.back(1)
-    await vi.advanceTimersByTimeAsync(RECORDS_LIST_DELAY_MS)
+    await vi.advanceTimersByTimeAsync(300)
     expect(sentTo(t.ports, 'order/recharge_trade')).toHaveLength(0)
   })
 })

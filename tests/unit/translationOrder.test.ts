@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { catalogue, overlays, pageStack } from '@/shell'
-import { FIRST_LOADING_TEXT, ORDERS_LIST_DELAY_MS, OrderAction, createTranslationOrder } from '@/pages/translationOrder/translationOrder'
-import { OPEN_AFTER_SAVE_MS, SAVED_TOAST_MS, downloadFileName } from '@/pages/translationOrder/orderDownload'
+import { FIRST_LOADING_TEXT, OrderAction, createTranslationOrder } from '@/pages/translationOrder/translationOrder'
+import { downloadFileName } from '@/pages/translationOrder/orderDownload'
 import { namedOrder, orderRow } from '@/pages/translationOrder/orderRows'
 import zh from '@/static/lang/text-zh'
 import { findMsg } from '@/static/utils/getMsg'
@@ -80,7 +80,7 @@ describe('loading at every show', () => {
     t.ports.http.on('order/translate', jsonReply({ code: 0, data: [{ billCode: 'H1', status: 0, sourceLangCode: 'zh', targetLangCode: 'en' }] }))
     const page = openOrders()
     expect(overlays.loading.value?.title).toBe(FIRST_LOADING_TEXT)
-    await vi.advanceTimersByTimeAsync(ORDERS_LIST_DELAY_MS - 1)
+    await vi.advanceTimersByTimeAsync(599)
     expect(sentTo(t.ports, 'order/translate')).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1)
     expect(sentTo(t.ports, 'order/translate')[0]?.data).toEqual({ orderType: 3, startTime: '2022-5-6', endTime: '2026-3-7', pageNo: 1, pageSize: 200 })
@@ -88,7 +88,7 @@ describe('loading at every show', () => {
     expect(overlays.loading.value).toBeNull()
     await vi.advanceTimersByTimeAsync(200)
     page.show()
-    await vi.advanceTimersByTimeAsync(ORDERS_LIST_DELAY_MS)
+    await vi.advanceTimersByTimeAsync(600)
     expect(sentTo(t.ports, 'order/translate')[1]?.data).toMatchObject({ startTime: '2024-01-15 09:30:00' })
   })
 })
@@ -98,7 +98,7 @@ describe('a download', () => {
     record(mobileKnown ? { createTime: '2024-01-15 09:30:00', mobile: '13000000000' } : {})
     t.ports.http.on('translate/download', jsonReply(reply))
     const page = openOrders()
-    await vi.advanceTimersByTimeAsync(ORDERS_LIST_DELAY_MS)
+    await vi.advanceTimersByTimeAsync(600)
     void page.clickBtn(OrderAction.Download, 'H1')
     await vi.advanceTimersByTimeAsync(0)
     return page
@@ -111,12 +111,12 @@ describe('a download', () => {
     const path = '/storage/QuorbelApp/H1.txt'
     expect(overlays.toast.value).toMatchObject({ title: `${o.saved}：${path}`, mask: true })
     expect(overlays.loading.value).toBeNull()
-    await vi.advanceTimersByTimeAsync(OPEN_AFTER_SAVE_MS - 1)
+    await vi.advanceTimersByTimeAsync(1999)
     expect(t.ports.fileStore.opened).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
     expect(t.ports.fileStore.opened).toEqual([path])
     expect(overlays.toast.value).not.toBeNull()
-    await vi.advanceTimersByTimeAsync(SAVED_TOAST_MS - OPEN_AFTER_SAVE_MS)
+    await vi.advanceTimersByTimeAsync(1000)
     expect(overlays.toast.value).toBeNull()
   })
 
@@ -130,7 +130,7 @@ describe('a download', () => {
     await tapDownload({ code: 0, url })
     expect(overlays.loading.value).toBeNull()
     expect(overlays.toast.value).toMatchObject({ title: o.lose, mask: true })
-    await vi.advanceTimersByTimeAsync(OPEN_AFTER_SAVE_MS)
+    await vi.advanceTimersByTimeAsync(2000)
     expect(t.ports.fileStore.opened).toEqual([])
   })
 
@@ -144,7 +144,7 @@ describe('a download', () => {
   it('a file that is no document is saved but not opened', async () => {
     await tapDownload({ code: 0, url: 'https://docs.example/files/setup.apk' })
     expect(overlays.toast.value?.title).toBe(`${o.saved}：/storage/QuorbelApp/H1.apk`)
-    await vi.advanceTimersByTimeAsync(OPEN_AFTER_SAVE_MS)
+    await vi.advanceTimersByTimeAsync(2000)
     expect(t.ports.fileStore.opened).toEqual([])
   })
 
@@ -166,7 +166,7 @@ describe('a cancellation', () => {
     record({})
     t.ports.http.on('translate/cancel', jsonReply(reply))
     const page = openOrders()
-    await vi.advanceTimersByTimeAsync(ORDERS_LIST_DELAY_MS)
+    await vi.advanceTimersByTimeAsync(600)
     const before = pageStack.top
     const done = page.clickBtn(OrderAction.Cancel, 'H3')
     const dialog = overlays.dialogs.at(-1)

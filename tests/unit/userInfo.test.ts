@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { overlays, pageStack } from '@/shell'
 import type { PageInstance } from '@/shell/pageStack'
 import type { HttpRequest } from '@/platform/http'
-import { DELETION_FAREWELL_MS, GENDER_CLOSE_MS, INITIAL_USER_NAME, createUserInfo } from '@/pages/userInfo/userInfo'
+import { INITIAL_USER_NAME, createUserInfo } from '@/pages/userInfo/userInfo'
 import zh from '@/static/lang/text-zh'
 import { useChineseCatalogue } from '../fakes/catalogue'
 import { jsonReply } from '../fakes/ports'
@@ -140,7 +140,7 @@ describe('editing', () => {
     info.showGender()
     info.updateGender(1)
     expect(info.state.isGender).toBe(true)
-    await vi.advanceTimersByTimeAsync(GENDER_CLOSE_MS - 2000)
+    await vi.advanceTimersByTimeAsync(1000)
     expect(info.state.isGender).toBe(false)
     expect(info.state.userDetail.sex).toBe(1)
     info.stopEditing()
@@ -259,7 +259,7 @@ describe('account deletion', () => {
       await vi.advanceTimersByTimeAsync(leaveAfterMs)
       pageStack.back(1)
     }
-    await vi.advanceTimersByTimeAsync(DELETION_FAREWELL_MS - (leaveAfterMs ?? 0) - 1)
+    await vi.advanceTimersByTimeAsync(3000 - (leaveAfterMs ?? 0) - 1)
     expect(remainingKeys()).toEqual(ALL_KEYS)
     await vi.advanceTimersByTimeAsync(1)
     expect(remainingKeys()).toEqual(['list', 'lang', 'rememberPsw'])

@@ -130,8 +130,9 @@ export function createArticleTranslation({ page, selectors }: ArticleDeps) {
   async function gettargetLanguage(): Promise<void> {
     state.tranplaceholder = ''
     state.targetLanguage = null
-    overlays.showLoading()
+    // Refused before the indicator goes up: nothing on this road would take it down again.
     if (!pair.isDiscrepancyLang()) return
+    overlays.showLoading()
     if (state.myLanguage === null || state.myLanguage === '') {
       overlays.hideLoading()
       getMsg_('001t')

@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform/ports'
+import { pictureFileName } from '@/platform/pictures'
 import { catalogue, overlays, pageStack } from '@/shell'
 import type { PageInstance } from '@/shell/pageStack'
 import type { PageQuery } from '@/shell/routes'
@@ -58,13 +59,20 @@ export function createPhotoPage({ page }: PhotoPageDeps) {
   const madePictures = new Set<string>()
   const pictures = () => platform().pictures
 
+  /** Shows a picture; one this page made that it replaces is given back, as nothing shows it again. */
+  function showPicture(address: string): void {
+    const replaced = state.imagesrc
+    state.imagesrc = address
+    if (replaced !== address && madePictures.delete(replaced)) pictures().release(replaced)
+  }
+
   const painter = createPainter(
     photoPainterOptions(() => state.langCode, platform().device.getSystemInfo().platform),
     {
       pictures: pictures(),
       wait: (ms) => new Promise((resolve) => page.setTimeout(resolve, ms)),
       show: (address) => {
-        if (page.alive) state.imagesrc = address
+        if (page.alive) showPicture(address)
       },
       made: (address) => {
         if (page.alive) madePictures.add(address)
@@ -93,7 +101,7 @@ export function createPhotoPage({ page }: PhotoPageDeps) {
     try {
       const reply = await platform().http.upload({
         url: baseUrl.host + path,
-        files: [{ name: 'file', uri: picture, fileName: 'image.jpg' }],
+        files: [{ name: 'file', uri: picture, fileName: pictureFileName }],
         formData,
         header: { access_token: token },
       })
@@ -126,7 +134,7 @@ export function createPhotoPage({ page }: PhotoPageDeps) {
     const painted = await painter.paint(picture, items)
     if (painted === null || !page.alive) return
     overlays.hideLoading()
-    state.imagesrc = painted
+    showPicture(painted)
   }
 
   function load(query: PageQuery): void {

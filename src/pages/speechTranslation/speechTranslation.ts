@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform/ports'
+import { pictureFileName } from '@/platform/pictures'
 import { overlays } from '@/shell'
 import type { PageInstance } from '@/shell/pageStack'
 import { isSuccessCode, messageOf } from '@/static/api/serviceReply'
@@ -28,39 +29,71 @@ export interface PictureTestDeps {
   page: Pick<PageInstance, 'setTimeout' | 'alive'>
 }
 
+/**
+ * The pictures of one pick: the picked one and those painted from it. While the pick is on show only what it
+ * shows is kept; once it is replaced or its page has gone, every one of them, also one painted later, is given back.
+ */
+function pickPictures(release: (address: string) => void, picked: string) {
+  const kept = new Set([picked])
+  let gone = false
+  return {
+    picked,
+    made(address: string): void {
+      if (gone) release(address)
+      else kept.add(address)
+    },
+    /** Gives back every picture of the pick but those still shown. */
+    keepOnly(...shown: string[]): void {
+      for (const address of kept) {
+        if (shown.includes(address)) continue
+        kept.delete(address)
+        release(address)
+      }
+    },
+    get gone(): boolean {
+      return gone
+    },
+    drop(): void {
+      gone = true
+      this.keepOnly()
+    },
+  }
+}
+
+type PickPictures = ReturnType<typeof pickPictures>
+
 /** The unlinked picture-to-text test page: a picked picture, and the same picture painted by the older path. */
 export function createPictureTestPage({ page }: PictureTestDeps) {
   const state = reactive({ picked: '', painted: '', items: [] as PaintItem[] })
-  const madePictures = new Set<string>()
   const pictures = () => platform().pictures
-  const keep = (address: string) => {
-    if (page.alive) madePictures.add(address)
-    else pictures().release(address)
-  }
-  const painter = createPainter(TEST_PAINTER_OPTIONS, {
-    pictures: pictures(),
-    wait: (ms) => new Promise((resolve) => page.setTimeout(resolve, ms)),
-    show: () => undefined,
-    made: keep,
-  })
+  let current: PickPictures | null = null
 
-  async function paint(picture: string, data: unknown): Promise<void> {
+  async function paint(pick: PickPictures, data: unknown): Promise<void> {
     overlays.showLoading()
     const items = listedItems(data)
-    const painted = items ? await painter.paint(picture, items) : null
+    const painter = createPainter(TEST_PAINTER_OPTIONS, {
+      pictures: pictures(),
+      wait: (ms) => new Promise((resolve) => page.setTimeout(resolve, ms)),
+      show: () => undefined,
+      made: (address) => pick.made(address),
+    })
+    const painted = items ? await painter.paint(pick.picked, items) : null
     if (!page.alive) return
     // Whatever became of the painting, the indicator does not stay up.
     overlays.hideLoading()
+    if (pick.gone) return
+    // The covered picture is never shown here.
+    pick.keepOnly(pick.picked, ...(painted === null ? [] : [painted]))
     if (items) state.items = items
     if (painted !== null) state.painted = painted
   }
 
-  async function upload(picture: string): Promise<void> {
+  async function upload(pick: PickPictures): Promise<void> {
     let body: unknown
     try {
       const reply = await platform().http.upload({
         url: urlConfig.pictureToText_url,
-        files: [{ name: 'file', uri: picture, fileName: 'image.jpg' }],
+        files: [{ name: 'file', uri: pick.picked, fileName: pictureFileName }],
         formData: { langCode: TEST_LANG_CODE },
       })
       body = reply.data
@@ -69,22 +102,29 @@ export function createPictureTestPage({ page }: PictureTestDeps) {
     }
     const reply = uploadReply(body)
     if (!reply || !page.alive) return
-    if (isSuccessCode(reply.code)) await paint(picture, reply.data)
+    if (isSuccessCode(reply.code)) await paint(pick, reply.data)
     else overlays.showToast({ title: messageOf(reply), icon: 'none' })
   }
 
   async function chooseImage(): Promise<void> {
     const picture = await platform().camera.pickPicture()
-    if (picture === null || !page.alive) return
-    keep(picture)
+    if (picture === null) return
+    if (!page.alive) {
+      pictures().release(picture)
+      return
+    }
+    // A new pick replaces what the last one showed.
+    current?.drop()
+    const pick = pickPictures((address) => pictures().release(address), picture)
+    current = pick
     state.picked = picture
     state.painted = ''
-    await upload(picture)
+    await upload(pick)
   }
 
   function unload(): void {
-    for (const address of madePictures) pictures().release(address)
-    madePictures.clear()
+    current?.drop()
+    current = null
   }
 
   return { state, chooseImage, unload }

@@ -1,4 +1,5 @@
 import { CameraStartError, PREVIEW_RUNNING, PREVIEW_STOPPED, type CameraFailure, type CameraPort, type CameraPreview, type PreviewOptions } from '../camera'
+import { coverCrop } from '../coverCrop'
 
 function failureOf(error: unknown): CameraFailure {
   const name = error instanceof Error || error instanceof DOMException ? error.name : ''
@@ -43,7 +44,7 @@ function createBrowserPreview(): CameraPreview {
     try {
       const aspectRatio = aspectValue(options.aspect)
       // The shape only chooses among the camera's own modes: the browser is not to crop or scale the frames,
-      // so a snapshot is the whole picture the camera takes.
+      // so a snapshot is cut from the camera's own pixels.
       const video: MediaTrackConstraints & { resizeMode?: string } = {
         facingMode: { ideal: 'environment' },
         // Full HD where the camera has it: recognition needs the detail.
@@ -100,14 +101,27 @@ function createBrowserPreview(): CameraPreview {
       if (!video || !stream || video.videoWidth === 0 || video.videoHeight === 0) {
         return Promise.reject(new Error('no frame to take'))
       }
+      // What the preview shows: the element covers its box with the frame, so the snapshot is cut the same way,
+      // in the camera's own pixels.
+      const shown = coverCrop({ width: video.videoWidth, height: video.videoHeight }, { width: video.clientWidth, height: video.clientHeight })
       const canvas = document.createElement('canvas')
-      canvas.width = video.videoWidth
-      canvas.height = video.videoHeight
+      canvas.width = shown.width
+      canvas.height = shown.height
       const context = canvas.getContext('2d')
       if (!context) return Promise.reject(new Error('no drawing context'))
-      context.drawImage(video, 0, 0, canvas.width, canvas.height)
+      context.drawImage(video, shown.x, shown.y, shown.width, shown.height, 0, 0, shown.width, shown.height)
       return new Promise((resolve, reject) => {
-        canvas.toBlob((blob) => (blob ? resolve(URL.createObjectURL(blob)) : reject(new Error('the frame could not be encoded'))), 'image/jpeg', 0.92)
+        canvas.toBlob(
+          (blob) => {
+            // A full-size canvas holds megabytes until it is collected; its pixels are in the blob now.
+            canvas.width = 0
+            canvas.height = 0
+            if (blob) resolve(URL.createObjectURL(blob))
+            else reject(new Error('the frame could not be encoded'))
+          },
+          'image/jpeg',
+          0.92,
+        )
       })
     },
     onStateChange(listener) {

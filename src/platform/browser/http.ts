@@ -140,7 +140,8 @@ export function createBrowserHttp(timeoutMs = HTTP_TIMEOUT_MS, held: () => Promi
         } catch {
           throw new HttpTransportError('network', 'the file to upload could not be read')
         }
-        form.append(file.name, blob, file.fileName ?? file.uri.split('/').pop() ?? file.name)
+        const fileName = typeof file.fileName === 'function' ? file.fileName(blob.type) : file.fileName
+        form.append(file.name, blob, fileName ?? file.uri.split('/').pop() ?? file.name)
       }
       // Upload replies are handed back as text: callers parse the record themselves.
       const { response, body } = await timedExchange(

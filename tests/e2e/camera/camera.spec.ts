@@ -1,8 +1,8 @@
 import { readFileSync, writeFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { test, expect, resetService } from '../fixtures'
-import { FAKE_FRAME } from './fakeCameraFile'
-import { cameraPage, homePage, liveTracks, openCamera, photoPage, pictureLook, startSignedIn, watchCameraAndPictures } from './cameraPage'
+import { SNAPSHOT } from './fakeCameraFile'
+import { cameraPage, heldCanvases, homePage, liveTracks, openCamera, photoPage, pictureLook, sentForms, startSignedIn, watchCameraAndPictures } from './cameraPage'
 
 test.beforeEach(async ({ page }) => {
   await resetService(page)
@@ -12,7 +12,7 @@ test.beforeEach(async ({ page }) => {
 const keptPictures = (page: Page) =>
   page.evaluate(() => [...(window as unknown as { keptPictures: Map<string, Blob> }).keptPictures.keys()])
 
-test('the shutter hands the whole camera frame to the photo result page and ends the camera', async ({ page }) => {
+test('the shutter hands what the preview showed, at the camera\'s resolution, to the photo result page and ends the camera', async ({ page }) => {
   await startSignedIn(page)
   await openCamera(page)
   await expect(cameraPage(page).locator('[data-test="own-head"]')).toHaveText('中文')
@@ -25,10 +25,13 @@ test('the shutter hands the whole camera frame to the photo result page and ends
   await expect(photoPage(page)).toBeAttached()
   const [snapshot] = await keptPictures(page)
   const look = await pictureLook(page, snapshot ?? '')
-  expect(look).toMatchObject({ ...FAKE_FRAME, type: 'image/jpeg' })
+  // Cut to the window: the frame's grey side bands, which the preview did not show, are not in it.
+  expect(look).toMatchObject({ ...SNAPSHOT, type: 'image/jpeg' })
   expect(look.top).toBeGreaterThan(245)
   expect(look.bottom).toBeLessThan(10)
   expect(await liveTracks(page)).toBe(0)
+  // The snapshot's canvas gives its pixels back once the picture is encoded.
+  expect(await heldCanvases(page)).toEqual([])
 })
 
 test('an album picture goes on as the file itself; home leaves the camera', async ({ page }, testInfo) => {
@@ -48,6 +51,7 @@ test('an album picture goes on as the file itself; home leaves the camera', asyn
   const picked = (await keptPictures(page)).at(-1) ?? ''
   const bytes = await page.evaluate(async (url) => [...new Uint8Array(await (await fetch(url)).arrayBuffer())], picked)
   expect(Buffer.from(bytes).equals(readFileSync(file))).toBe(true)
+  await expect.poll(() => sentForms(page, '/translate/pictureToTextV2')).toEqual([expect.objectContaining({ file: expect.stringMatching(/^file image\.png of \d+ bytes$/) })])
   expect(await liveTracks(page)).toBe(0)
 
   await page.goto('/')

@@ -21,18 +21,25 @@ export async function startSignedIn(page: Page, query = ''): Promise<void> {
   await expect.poll(() => readStore(page, 'list')).not.toBe('')
 }
 
-/** Keeps every camera stream the app opens and every picture address it makes, so a test can look at them. */
+/** Keeps every camera stream the app opens, every picture address and canvas it makes, so a test can look at them. */
 export async function watchCameraAndPictures(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const streams: MediaStream[] = []
     const pictures = new Map<string, Blob>()
+    const canvases: HTMLCanvasElement[] = []
     const forms: Array<{ url: string; fields: Array<[string, string]> }> = []
-    Object.assign(window, { keptStreams: streams, keptPictures: pictures, sentForms: forms })
+    Object.assign(window, { keptStreams: streams, keptPictures: pictures, keptCanvases: canvases, sentForms: forms })
+    const createElement = document.createElement.bind(document) as (name: string, options?: ElementCreationOptions) => HTMLElement
+    document.createElement = ((name: string, options?: ElementCreationOptions) => {
+      const element = createElement(name, options)
+      if (element instanceof HTMLCanvasElement) canvases.push(element)
+      return element
+    }) as typeof document.createElement
     const send = window.fetch.bind(window)
     window.fetch = (input, init) => {
       if (init?.body instanceof FormData) {
         const fields: Array<[string, string]> = []
-        init.body.forEach((value, name) => fields.push([name, typeof value === 'string' ? value : `file of ${value.size} bytes`]))
+        init.body.forEach((value, name) => fields.push([name, typeof value === 'string' ? value : `file ${value.name} of ${value.size} bytes`]))
         forms.push({ url: String(input), fields })
       }
       return send(input, init)
@@ -53,7 +60,7 @@ export async function watchCameraAndPictures(page: Page): Promise<void> {
   })
 }
 
-/** The form fields of every multipart request the app sent to a path, a file given by its size. */
+/** The form fields of every multipart request the app sent to a path, a file given by its name and size. */
 export const sentForms = (page: Page, path: string) =>
   page.evaluate(
     (wanted) =>
@@ -61,6 +68,12 @@ export const sentForms = (page: Page, path: string) =>
         .filter((form) => form.url.endsWith(wanted))
         .map((form) => Object.fromEntries(form.fields)),
     path,
+  )
+
+/** The sizes of the canvases the app made that still hold pixels; a canvas given back is 0 by 0. */
+export const heldCanvases = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { keptCanvases: HTMLCanvasElement[] }).keptCanvases.filter((canvas) => canvas.width * canvas.height > 0).map((canvas) => `${canvas.width}x${canvas.height}`),
   )
 
 export const liveTracks = (page: Page) =>

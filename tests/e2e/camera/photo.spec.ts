@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test'
 import zh from '../../../src/static/lang/text-zh'
 import en from '../../../src/static/lang/text-en'
 import { test, expect, resetService } from '../fixtures'
-import { FAKE_FRAME } from './fakeCameraFile'
-import { cameraPage, liveTracks, openCamera, photoPage, sentForms, startSignedIn, watchCameraAndPictures } from './cameraPage'
+import { SNAPSHOT } from './fakeCameraFile'
+import { cameraPage, heldCanvases, liveTracks, openCamera, photoPage, sentForms, startSignedIn, watchCameraAndPictures } from './cameraPage'
 
 test.beforeEach(async ({ page }) => {
   await resetService(page)
@@ -43,8 +43,8 @@ async function shownPicture(page: Page, points: Array<[number, number]>, area: [
   )
 }
 
-/** The stand-in's first box: 8 % to 92 % across, 10 % to 18 % down the picture. */
-const FIRST_BOX = [51, 48, 589, 86] as const
+/** The stand-in's first box on the snapshot: 8 % to 92 % across, 10 % to 18 % down the picture. */
+const FIRST_BOX = [18, 48, 204, 86] as const
 
 test('Chinese to Lao: the recognised boxes are covered and their translations written on the snapshot itself', async ({ page }) => {
   await startSignedIn(page)
@@ -52,22 +52,24 @@ test('Chinese to Lao: the recognised boxes are covered and their translations wr
   await cameraPage(page).getByRole('button', { name: 'shutter' }).tap()
   await expect(photoPage(page)).toBeVisible()
   await expect(photoPage(page).getByRole('heading', { name: zh.filmTranslation.navigationBarTitleText })).toBeVisible()
-  await expect.poll(() => sentForms(page, '/translate/pictureToTextV2')).toEqual([{ target: 'lo', source: 'zh', file: expect.stringMatching(/^file of \d+ bytes$/) }])
+  await expect.poll(() => sentForms(page, '/translate/pictureToTextV2')).toEqual([{ target: 'lo', source: 'zh', file: expect.stringMatching(/^file image\.jpg of \d+ bytes$/) }])
 
   // The text pass ends the painting: the first box's text area turns dark.
   const textArea: [number, number, number, number] = [FIRST_BOX[0], 60, FIRST_BOX[0] + 100, 84]
   await expect.poll(async () => (await picture(page).getAttribute('src'))?.startsWith('blob:') && (await shownPicture(page, [], textArea)).darkest, { timeout: 15_000 }).toBeLessThan(100)
   const shown = await shownPicture(page, [
     [FIRST_BOX[2] - 20, 67],
-    [630, 470],
+    [SNAPSHOT.width - 5, SNAPSHOT.height - 5],
     [5, 5],
   ])
-  expect({ width: shown.width, height: shown.height }).toEqual(FAKE_FRAME)
+  expect({ width: shown.width, height: shown.height }).toEqual(SNAPSHOT)
   const [cover = 0, blackOutside = 255, whiteOutside = 0] = shown.greys
   // The cover (239 at 90 % over white) right of the text; the frame itself, black and white, far from every box.
   expect(Math.abs(cover - 240)).toBeLessThanOrEqual(6)
   expect(blackOutside).toBeLessThan(16)
   expect(whiteOutside).toBeGreaterThan(245)
+  // The snapshot's and both passes' canvases gave their pixels back once their pictures were made.
+  expect(await heldCanvases(page)).toEqual([])
 })
 
 test('Chinese to English: the service\'s finished picture, asked for with the target code alone', async ({ page }) => {
@@ -77,7 +79,7 @@ test('Chinese to English: the service\'s finished picture, asked for with the ta
   await cameraPage(page).locator('[data-test="target-list"]').getByRole('button', { name: zh.selectLanguages.lang.us[1] }).tap()
   await expect(cameraPage(page).locator('[data-test="target-list"]')).toHaveCount(0)
   await cameraPage(page).getByRole('button', { name: 'shutter' }).tap()
-  await expect.poll(() => sentForms(page, '/translate/baiduPicTrans')).toEqual([{ targetCode: 'en', file: expect.stringMatching(/^file of \d+ bytes$/) }])
+  await expect.poll(() => sentForms(page, '/translate/baiduPicTrans')).toEqual([{ targetCode: 'en', file: expect.stringMatching(/^file image\.jpg of \d+ bytes$/) }])
   await expect(picture(page)).toHaveAttribute('src', /\/vask-api\/api\/files\/shelf\/[0-9a-f]+\.svg$/)
   await expect(photoPage(page).getByRole('status')).toHaveCount(0)
 })

@@ -164,7 +164,10 @@ export function createCameraPage({ page, preview }: CameraPageDeps) {
     try {
       const picture = await preview.snapshot()
       state.isClick = false
-      if (!page.alive) return
+      if (!page.alive) {
+        platform().pictures.release(picture)
+        return
+      }
       stopPreview()
       openPhotoPage(picture)
       overlays.hideLoading()
@@ -177,7 +180,10 @@ export function createCameraPage({ page, preview }: CameraPageDeps) {
 
   async function chooseImage(): Promise<void> {
     const picture = await platform().camera.pickPicture()
-    if (picture !== null && page.alive) openPhotoPage(picture)
+    if (picture === null) return
+    // Nobody is left to show or send a picture that arrives after its page has gone.
+    if (!page.alive) platform().pictures.release(picture)
+    else openPhotoPage(picture)
   }
 
   function backInex(): void {
