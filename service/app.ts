@@ -16,7 +16,7 @@ import { controlRoutes } from './control.ts'
 import { openDatabase, resetDatabase } from './db.ts'
 import { FaultSwitches } from './faults.ts'
 import { UploadedFile } from './fields.ts'
-import { loggablePath, requestLine } from './log.ts'
+import { consoleSafe, loggablePath, requestLine } from './log.ts'
 import { routedPath } from './paths.ts'
 import { Orders } from './orders.ts'
 import { FileShelf } from './shelf.ts'
@@ -86,7 +86,9 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
   const baseNow = options.now ?? Date.now
   let clockOffset = 0
   const now = () => baseNow() + clockOffset
-  const log = options.log ?? ((line: string) => console.log(line))
+  const writeLine = options.log ?? ((line: string) => console.log(line))
+  // Every line goes out escaped: paths, fields and names come from the network.
+  const log = (line: string) => writeLine(consoleSafe(line))
   const db = await openDatabase(options.dbFile ?? ':memory:', now)
 
   const faults = new FaultSwitches()
