@@ -17,6 +17,7 @@ import { openDatabase, resetDatabase } from './db.ts'
 import { FaultSwitches } from './faults.ts'
 import { UploadedFile } from './fields.ts'
 import { consoleSafe, loggablePath, requestLine } from './log.ts'
+import { setHashConcurrency } from './passwords.ts'
 import { routedPath } from './paths.ts'
 import { Orders } from './orders.ts'
 import { FileShelf } from './shelf.ts'
@@ -55,6 +56,11 @@ export interface ServiceOptions {
   appVersion?: string
   /** The WeChat H5 payment domain; the app's build setting of the same name by default. */
   paymentDomain?: string
+  /**
+   * Password digests run at once, process-wide (the thread pool that also reads the served files is the
+   * process's): half of libuv's pool by default, 2 of its usual 4 threads.
+   */
+  hashConcurrency?: number
 }
 
 function packageVersion(): string {
@@ -89,6 +95,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
   const writeLine = options.log ?? ((line: string) => console.log(line))
   // Every line goes out escaped: paths, fields and names come from the network.
   const log = (line: string) => writeLine(consoleSafe(line))
+  if (options.hashConcurrency !== undefined) setHashConcurrency(options.hashConcurrency)
   const db = await openDatabase(options.dbFile ?? ':memory:', now)
 
   const faults = new FaultSwitches()
