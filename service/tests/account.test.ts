@@ -34,7 +34,7 @@ describe('recharge and its payment pages', () => {
 
     const html = await service.call({ url: page.pathname + page.search })
     expect(html.body).toContain('50.00 CNY')
-    const paid = await service.call({ method: 'POST', url: `${base}pay/complete`, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: `bill=${page.searchParams.get('bill')}&outcome=paid` })
+    const paid = await service.call({ method: 'POST', url: `${base}pay/complete`, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: `pay=${page.searchParams.get('pay')}&outcome=paid` })
     expect(paid.body).toContain('Payment complete')
     expect((await detail()).total).toBe(Number(before.total) + 500)
 
@@ -55,7 +55,7 @@ describe('recharge and its payment pages', () => {
     const { post } = await signedIn()
     const body = await post('paypal/recharge', payload)
     expect(body.code).toBe(code)
-    if (code === 0) expect(body.payUrl).toMatch(/\/vask-api\/api\/pay\/paypal\?bill=R\d{18}$/)
+    if (code === 0) expect(body.payUrl).toMatch(/\/vask-api\/api\/pay\/paypal\?pay=[\w-]{32}$/)
   })
 
   it('keeps the Referer each WeChat payment page was loaded with, and shows the page with or without one', async () => {
@@ -93,6 +93,68 @@ describe('recharge and its payment pages', () => {
     expect((await service.call({ method: 'POST', url: '/__control/payment', payload: { billCode: bill, outcome: 'paid' } })).statusCode).toBe(200)
     expect(Number((await detail()).total)).toBe(before + 140)
     expect((await service.call({ method: 'POST', url: '/__control/payment', payload: { billCode: bill, outcome: 'paid' } })).statusCode).toBe(409)
+  })
+})
+
+describe('payment pages of other people', () => {
+  const formBody = { 'content-type': 'application/x-www-form-urlencoded' }
+
+  it('are reached only by the secret in the address handed out: bill numbers, guessed or known, open and settle nothing', async () => {
+    const { service, post, detail } = await signedIn(friendAccount.mobile)
+    const before = Number((await detail()).total)
+    const addresses = [
+      new URL((await post('/payment/wx_recharge', { total: 500 })).h5_url as string),
+      new URL((await post('paypal/recharge', { total: 500 })).payUrl as string),
+    ]
+    const secrets = addresses.map((address) => address.searchParams.get('pay'))
+    expect(new Set(secrets).size).toBe(2)
+    const pending = ((await service.call({ url: '/__control/payments' })).json() as { pending: { billCode: string }[] }).pending
+    for (const { billCode } of pending) {
+      for (const provider of ['wechat', 'paypal']) {
+        for (const query of [`bill=${billCode}`, `pay=${billCode}`]) {
+          const html = await service.call({ url: `${base}pay/${provider}?${query}`, remoteAddress: '192.168.1.30' })
+          expect(html.statusCode).toBe(404)
+          expect(html.body).not.toContain(billCode)
+        }
+      }
+      for (const payload of [`bill=${billCode}&outcome=paid`, `pay=${billCode}&outcome=paid`, `bill=${billCode}&outcome=cancelled`]) {
+        const settled = await service.call({ method: 'POST', url: `${base}pay/complete`, headers: formBody, payload, remoteAddress: '192.168.1.30' })
+        expect(settled.statusCode).toBe(400)
+      }
+    }
+    // A secret of the right shape that was never handed out, and one provider's page asked of the other.
+    const madeUp = `${base}pay/wechat?pay=${'A'.repeat(32)}`
+    expect((await service.call({ url: madeUp })).statusCode).toBe(404)
+    expect((await service.call({ url: `${base}pay/paypal?pay=${secrets[0]}` })).statusCode).toBe(404)
+    expect(((await service.call({ url: '/__control/payments' })).json() as { pending: unknown[] }).pending).toHaveLength(2)
+    expect(Number((await detail()).total)).toBe(before)
+
+    // The holder of the address still pays.
+    const own = await service.call({ url: addresses[1]!.pathname + addresses[1]!.search })
+    expect(own.body).toContain('PayPal')
+    const paid = await service.call({ method: 'POST', url: `${base}pay/complete`, headers: formBody, payload: `pay=${secrets[1]}&outcome=paid` })
+    expect(paid.body).toContain('Payment complete')
+    expect(Number((await detail()).total)).toBe(before + 350)
+  })
+
+  it.each([
+    ['/payment/wx_recharge', 'h5_url', "frame-ancestors 'none'"],
+    ['paypal/recharge', 'payUrl', "frame-ancestors 'self'"],
+  ])('%s: the page and its outcome send a policy that loads nothing foreign, and frame only as the app needs', async (path, field, framing) => {
+    const { service, post } = await signedIn()
+    const address = new URL((await post(path, { total: 500 }))[field] as string)
+    const shown = await service.call({ url: address.pathname + address.search })
+    const settled = await service.call({ method: 'POST', url: `${base}pay/complete`, headers: formBody, payload: `pay=${address.searchParams.get('pay')}&outcome=cancelled` })
+    for (const reply of [shown, settled]) {
+      const policy = String(reply.headers['content-security-policy'])
+      expect(policy).toContain("default-src 'none'")
+      expect(policy).toContain("form-action 'self'")
+      expect(policy).toContain(framing)
+      expect(policy).not.toContain('unsafe-inline')
+      expect(reply.headers['x-content-type-options']).toBe('nosniff')
+      expect(reply.headers['referrer-policy']).toBe('no-referrer')
+    }
+    expect(settled.body).toContain('Payment cancelled')
   })
 })
 
