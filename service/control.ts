@@ -115,7 +115,12 @@ function routes(app: FastifyInstance, ctx: ServiceContext, hooks: ControlHooks):
     if (status === OrderStatus.translating && order.status === OrderStatus.open) {
       ctx.orders.setStatus(order.id, OrderStatus.translating)
     } else if (status === OrderStatus.completed && (order.status === OrderStatus.open || order.status === OrderStatus.translating)) {
-      completeOrder(ctx, order)
+      try {
+        completeOrder(ctx, order)
+      } catch (error) {
+        if (!(error instanceof ServiceError)) throw error
+        return reply.code(409).send({ error: 'The account has too few coins to settle this order at its price.' })
+      }
     } else {
       return reply.code(409).send({ error: 'That change is not possible for this order.' })
     }

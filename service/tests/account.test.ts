@@ -226,24 +226,47 @@ describe('human-translation orders', () => {
     return service.reply({ method: 'POST', url: `${base}translate/documents`, headers: { access_token: token, ...parts.headers }, payload: parts.payload })
   }
 
-  it('freezes the price, lists the order, refunds a cancellation', async () => {
+  it('freezes what the order notice says, lists the order, refunds a cancellation', async () => {
     const { service, token, post, detail } = await signedIn()
     const before = await detail()
     const price = await post('translate/word_price', { source: 'zh', target: 'lo' })
     expect(price).toMatchObject({ msg: 'success', price: 2 })
     const placed = await order(service, token, [{ filename: 'a.txt', data: Buffer.from('one two three\n四五') }])
     expect(placed.msg).toBe('success')
-    const { billCode, totalCost } = placed.data as { billCode: string; totalCost: number }
-    expect(totalCost).toBe(Math.ceil(5 * 2 * 1.5))
-    expect(await detail()).toMatchObject({ total: Number(before.total) - totalCost, frozen: Number(before.frozen) + totalCost })
+    const { billCode, totalCost, wordCount } = placed.data as { billCode: string; totalCost: number; wordCount: number }
+    expect({ totalCost, wordCount }).toEqual({ totalCost: 1000, wordCount: 5 })
+    expect(await detail()).toMatchObject({ total: Number(before.total) - 1000, frozen: Number(before.frozen) + 1000 })
 
     const list = await post('order/translate', { orderType: 3, startTime: '2022-5-6', endTime: today(service), pageNo: 1, pageSize: 200 })
-    expect((list.data as { billCode: string; status: number }[])[0]).toMatchObject({ billCode, status: 0 })
+    expect((list.data as { billCode: string; status: number; totalCost: number }[])[0]).toMatchObject({ billCode, status: 0, totalCost: 1000 })
 
     expect((await post('translate/download', { billCode, mobile: demoAccount.mobile })).code).toBe(201002)
     expect((await post('translate/cancel', { billCode, mobile: demoAccount.mobile })).code).toBe(0)
     expect(await detail()).toMatchObject({ total: before.total, frozen: before.frozen })
     expect((await post('translate/cancel', { billCode })).code).toBe(201002)
+  })
+
+  // 1000 Chinese characters from Chinese to English, 1 coin a word: the rate line of the page is the price.
+  it.each([
+    ['1 to 2 years, ordinary', '0', '0', 1000],
+    ['3 to 5 years, ordinary', '1', '0', 1200],
+    ['6 to 10 years, ordinary', '2', '0', 1500],
+    ['1 to 2 years, urgent', '0', '1', 1300],
+    ['3 to 5 years, urgent', '1', '1', 1560],
+    ['6 to 10 years, urgent', '2', '1', 1950],
+  ])('%s: settled at the rate the page shows, the frozen coins going towards it', async (_case, experience, urgent, expected) => {
+    const { service, token, post, detail } = await signedIn()
+    const before = await detail()
+    const parts = multipart({ source: 'zh', target: 'en', translatePic: '0', urgent, experience }, [
+      { field: 'files', filename: 'a.txt', type: 'application/octet-stream', data: Buffer.from('文'.repeat(1000)) },
+    ])
+    const placed = await service.reply({ method: 'POST', url: `${base}translate/documents`, headers: { access_token: token, ...parts.headers }, payload: parts.payload })
+    const { billCode, price } = placed.data as { billCode: string; price: number }
+    expect(price).toBe(expected)
+    expect((await service.call({ method: 'POST', url: '/__control/order', payload: { billCode, status: 2 } })).statusCode).toBe(200)
+    expect(await detail()).toMatchObject({ total: Number(before.total) - expected, frozen: before.frozen })
+    const list = await post('order/translate', { orderType: 3, startTime: '2022-5-6', endTime: today(service), pageNo: 1, pageSize: 200 })
+    expect((list.data as { billCode: string; totalCost: number }[]).find((row) => row.billCode === billCode)).toMatchObject({ status: 2, totalCost: expected })
   })
 
   it('a completed order downloads as a marked translation; another account cannot reach it', async () => {
