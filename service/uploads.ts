@@ -83,10 +83,10 @@ export function uploadGate(app: FastifyInstance, limits: UploadLimits): void {
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
     if (!isMultipart(request)) return
     if (declaredTooLong(request, request.routeOptions.config.upload)) {
-      return reply.code(413).header('connection', 'close').send(refusal(Code.fileTooLarge))
+      return reply.code(413).send(refusal(Code.fileTooLarge))
     }
     if (reading >= limits.concurrent) {
-      return reply.code(429).header('retry-after', '1').header('connection', 'close').send(refusal(Code.uploadFailed))
+      return reply.code(429).header('retry-after', '1').send(refusal(Code.uploadFailed))
     }
     reading++
     counted.add(request)
