@@ -76,9 +76,8 @@ function declaredTooLong(request: FastifyRequest, shape: UploadShape | undefined
 export function uploadGate(app: FastifyInstance, limits: UploadLimits): void {
   let reading = 0
   const counted = new WeakSet<FastifyRequest>()
-  const release = async (request: FastifyRequest) => {
-    if (!counted.delete(request)) return
-    reading--
+  const release = (request: FastifyRequest) => {
+    if (counted.delete(request)) reading--
   }
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
     if (!isMultipart(request)) return
@@ -90,9 +89,10 @@ export function uploadGate(app: FastifyInstance, limits: UploadLimits): void {
     }
     reading++
     counted.add(request)
+    // However the request ends (answered, dropped by a fault switch, cut by the client), its turn ends.
+    reply.raw.once('close', () => release(request))
   })
-  app.addHook('onResponse', release)
-  app.addHook('onRequestAbort', release)
+  app.addHook('onResponse', async (request) => release(request))
 }
 
 /** Reads a file part whole, within the route's bytes for all its files together. */

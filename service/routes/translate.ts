@@ -17,7 +17,7 @@ import { SpendMove, SpendType } from '../trades.ts'
 import { voicePath } from './files.ts'
 import { limits } from './sys.ts'
 import { uploadRoute } from '../uploads.ts'
-import { documentTypes, documentWords, extensionOf, frozenPerOrder, orderPrice, wordFloor, wordPrice } from '../documents.ts'
+import { documentTypes, documentWords, extensionOf, frozenPerOrder, isTextDocument, orderPrice, wordFloor, wordPrice } from '../documents.ts'
 
 const isExperience = (value: number): value is ExperienceIndex => value === 0 || value === 1 || value === 2
 const isUrgency = (value: number): value is UrgencyIndex => value === 0 || value === 1
@@ -97,7 +97,7 @@ function translatedDocument(order: OrderRow, files: { filename: string; mimetype
   const lines = [`Translated by the development stand-in: order ${order.bill_code}, ${order.source} -> ${order.target}`, '']
   for (const file of files) {
     lines.push(`== ${file.filename} ==`)
-    if (file.filename.toLowerCase().endsWith('.txt') || file.mimetype.startsWith('text/')) {
+    if (isTextDocument(file.filename)) {
       for (const line of file.data.toString('utf8').split(/\r?\n/)) lines.push(line ? markTranslation(order.target, line) : '')
     } else {
       lines.push(`(${file.data.length} bytes; the stand-in translates only text files)`)

@@ -76,6 +76,18 @@ describe('what an upload route reads', () => {
   })
 })
 
+describe('the turns of the concurrent cap', () => {
+  it('an upload dropped without a reply gives its turn back', async () => {
+    const service = await harness({ uploads: { concurrent: 1 } })
+    const picture = multipart({ langCode: 'en' }, [{ field: 'file', filename: 'a.png', type: 'image/png', data: png }])
+    const send = () => service.call({ method: 'POST', url: `${base}translate/pictureToText`, ...picture })
+    await service.call({ method: 'POST', url: '/__control/fault', payload: { path: 'translate/pictureToText', mode: 'drop', times: 2 } })
+    await send().catch(() => undefined)
+    await send().catch(() => undefined)
+    expect((await send()).json().code).toBe(0)
+  })
+})
+
 describe('what a document order costs', () => {
   it('a short balance is refused before the body is read: a broken body still gets 504001', async () => {
     const service = await harness()
