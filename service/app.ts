@@ -15,8 +15,11 @@ import { BASE, type ServiceContext } from './context.ts'
 import { controlRoutes } from './control.ts'
 import { openDatabase, resetDatabase } from './db.ts'
 import { FaultSwitches } from './faults.ts'
-import { UploadedFile } from './fields.ts'
-import { loggablePath, requestLine } from './log.ts'
+import type { UploadedFile } from './fields.ts'
+import { defaultDocumentLimits, type DocumentLimits } from './documents.ts'
+import { defaultUploadLimits, fieldLimits, readUploadedFile, uploadGate, type UploadLimits } from './uploads.ts'
+import { consoleSafe, loggablePath, requestLine } from './log.ts'
+import { setHashConcurrency } from './passwords.ts'
 import { routedPath } from './paths.ts'
 import { Orders } from './orders.ts'
 import { FileShelf } from './shelf.ts'
@@ -28,7 +31,7 @@ import { langRoutes } from './routes/lang.ts'
 import { orderRoutes } from './routes/order.ts'
 import { paymentRoutes } from './routes/payment.ts'
 import { smsRoutes } from './routes/sms.ts'
-import { limits, sysRoutes } from './routes/sys.ts'
+import { sysRoutes } from './routes/sys.ts'
 import { translateRoutes } from './routes/translate.ts'
 import { uploadRoutes } from './routes/upload.ts'
 import { userRoutes } from './routes/user.ts'
@@ -55,6 +58,15 @@ export interface ServiceOptions {
   appVersion?: string
   /** The WeChat H5 payment domain; the app's build setting of the same name by default. */
   paymentDomain?: string
+  /**
+   * Password digests run at once, process-wide (the thread pool that also reads the served files is the
+   * process's): half of libuv's pool by default, 2 of its usual 4 threads.
+   */
+  hashConcurrency?: number
+  /** Upload bounds; defaults in `defaultUploadLimits` (uploads.ts). */
+  uploads?: Partial<UploadLimits>
+  /** Document-order quotas and pricing; defaults in `defaultDocumentLimits` (documents.ts). */
+  documents?: Partial<DocumentLimits>
 }
 
 function packageVersion(): string {
@@ -86,9 +98,13 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
   const baseNow = options.now ?? Date.now
   let clockOffset = 0
   const now = () => baseNow() + clockOffset
-  const log = options.log ?? ((line: string) => console.log(line))
+  const writeLine = options.log ?? ((line: string) => console.log(line))
+  // Every line goes out escaped: paths, fields and names come from the network.
+  const log = (line: string) => writeLine(consoleSafe(line))
+  if (options.hashConcurrency !== undefined) setHashConcurrency(options.hashConcurrency)
   const db = await openDatabase(options.dbFile ?? ':memory:', now)
 
+  const uploads: UploadLimits = { ...defaultUploadLimits, ...options.uploads }
   const faults = new FaultSwitches()
   const shelf = new FileShelf()
   const ctx: ServiceContext = {
@@ -113,6 +129,8 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
     faults,
     shelf,
     paymentVisits: [],
+    uploads,
+    documents: { ...defaultDocumentLimits, ...options.documents },
   }
 
   const app = Fastify({
@@ -129,12 +147,13 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
   app.addHook('onClose', async () => db.close())
 
   await app.register(formbody)
+  // No file on a route that reads none; upload routes raise this in their own options.
+  const readSoFar = new WeakMap<FastifyRequest, number>()
   await app.register(multipart, {
     attachFieldsToBody: 'keyValues',
-    limits: { fileSize: limits.maxUploadBytes, files: limits.maxDocuments + 1, fields: 50, parts: 80 },
+    limits: { ...fieldLimits, files: 0, fileSize: uploads.fileBytes },
     async onFile(part) {
-      const data = await part.toBuffer()
-      ;(part as unknown as { value: UploadedFile }).value = new UploadedFile(part.fieldname, part.filename, part.mimetype, data)
+      ;(part as unknown as { value: UploadedFile }).value = await readUploadedFile(this, part, readSoFar)
     },
   })
 
@@ -146,6 +165,8 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
   app.addHook('onResponse', async (request, reply) => {
     log(requestLine(request.method, request.url, reply.statusCode, performance.now() - (started.get(request) ?? performance.now())))
   })
+
+  uploadGate(app, uploads)
 
   // Cross-origin calls from a native shell ("https://localhost",
   // "capacitor://localhost") or a dev server on another port of this machine.

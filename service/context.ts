@@ -4,12 +4,14 @@
 import type { FastifyRequest } from 'fastify'
 import type { Accounts } from './accounts.ts'
 import type { Db } from './db.ts'
+import type { DocumentLimits } from './documents.ts'
 import type { FaultSwitches } from './faults.ts'
 import type { Orders } from './orders.ts'
 import type { FileShelf } from './shelf.ts'
 import type { SmsCodes } from './smsCodes.ts'
 import type { Tokens } from './tokens.ts'
 import type { Trades } from './trades.ts'
+import type { UploadLimits } from './uploads.ts'
 
 /** The service's base path; the app's base address ends in it. */
 export const BASE = '/vask-api/api/'
@@ -43,6 +45,8 @@ export interface ServiceContext {
   shelf: FileShelf
   faults: FaultSwitches
   paymentVisits: PaymentVisit[]
+  uploads: UploadLimits
+  documents: DocumentLimits
 }
 
 /** The access token of a call: always the `access_token` header, never a body field. */

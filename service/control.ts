@@ -1,5 +1,8 @@
 // The control path for tests, "/__control/...", answered only to the loopback
-// (by the socket's own remote address; forwarding headers are not trusted).
+// (by the socket's own remote address; forwarding headers are not trusted),
+// and only under a loopback name with no foreign Origin: a web page whose name
+// an attacker rebinds to 127.0.0.1 sends its own name as Host and its own
+// Origin, so it never reads a code.
 // The checks are hooks of the control routes themselves, so they hold for
 // every address the router matches to them ("/%5F_control/sms" included).
 // Its POSTs take JSON only: a JSON body cannot be sent cross-site without a
@@ -35,9 +38,24 @@ function isJson(contentType: string | undefined): boolean {
   return (contentType ?? '').split(';')[0]?.trim().toLowerCase() === 'application/json'
 }
 
+/** `localhost`, `127.0.0.1` or `[::1]`, with any port. */
+export function isLoopbackHost(host: string | undefined): boolean {
+  return host !== undefined && /^(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/i.test(host)
+}
+
+/** An Origin of a page on this machine: http(s) under a loopback name. */
+export function isLocalOrigin(origin: string): boolean {
+  const match = /^https?:\/\/([^/]+)$/i.exec(origin)
+  return match !== null && isLoopbackHost(match[1])
+}
+
 async function loopbackOnly(request: FastifyRequest, reply: FastifyReply) {
   if (!isLoopback(request.raw.socket?.remoteAddress)) {
     return reply.code(403).send({ error: 'The control path answers only on the loopback.' })
+  }
+  const origin = request.headers.origin
+  if (!isLoopbackHost(request.headers.host) || (origin !== undefined && !isLocalOrigin(origin))) {
+    return reply.code(403).send({ error: 'The control path answers only under a loopback name, to pages of this machine.' })
   }
 }
 
@@ -97,7 +115,12 @@ function routes(app: FastifyInstance, ctx: ServiceContext, hooks: ControlHooks):
     if (status === OrderStatus.translating && order.status === OrderStatus.open) {
       ctx.orders.setStatus(order.id, OrderStatus.translating)
     } else if (status === OrderStatus.completed && (order.status === OrderStatus.open || order.status === OrderStatus.translating)) {
-      completeOrder(ctx, order)
+      try {
+        completeOrder(ctx, order)
+      } catch (error) {
+        if (!(error instanceof ServiceError)) throw error
+        return reply.code(409).send({ error: 'The account has too few coins to settle this order at its price.' })
+      }
     } else {
       return reply.code(409).send({ error: 'That change is not possible for this order.' })
     }

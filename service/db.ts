@@ -108,6 +108,11 @@ const migrations: string[] = [
   `
   ALTER TABLE sms_codes ADD COLUMN wrong_attempts INTEGER NOT NULL DEFAULT 0;
   `,
+  // 3: a recharge's payment page is reached by a random secret, kept only as its SHA-256 digest.
+  `
+  ALTER TABLE trades ADD COLUMN pay_secret_hash TEXT;
+  CREATE UNIQUE INDEX trades_pay_secret ON trades(pay_secret_hash);
+  `,
 ]
 
 /** A database file that cannot serve as the stand-in's state; its message is one line for the console. */

@@ -50,6 +50,8 @@ export class Orders {
   private readonly listStmt
   private readonly filesStmt
   private readonly statusStmt
+  private readonly settleStmt
+  private readonly storedBytesStmt
 
   constructor(
     private readonly db: Db,
@@ -71,6 +73,11 @@ export class Orders {
       'SELECT filename, mimetype, data FROM order_files WHERE order_id = ? ORDER BY id',
     )
     this.statusStmt = db.prepare<[number, number, number]>('UPDATE orders SET status = ?, updated_at = ? WHERE id = ?')
+    this.settleStmt = db.prepare<[number, number, number]>(`UPDATE orders SET status = ${OrderStatus.completed}, total_cost = ?, updated_at = ? WHERE id = ?`)
+    // length() of a blob reads its size, not its content.
+    this.storedBytesStmt = db.prepare<[number], { bytes: number }>(
+      'SELECT COALESCE(SUM(length(f.data)), 0) AS bytes FROM order_files f JOIN orders o ON o.id = f.order_id WHERE o.account_id = ?',
+    )
   }
 
   add(order: NewOrder): OrderRow {
@@ -94,6 +101,16 @@ export class Orders {
 
   setStatus(id: number, status: number): void {
     this.statusStmt.run(status, this.now(), id)
+  }
+
+  /** Completes an order at the price it is settled by. */
+  settle(id: number, cost: number): void {
+    this.settleStmt.run(cost, this.now(), id)
+  }
+
+  /** Bytes of the documents all of an account's orders keep. */
+  storedBytes(accountId: number): number {
+    return this.storedBytesStmt.get(accountId)?.bytes ?? 0
   }
 
   static view(row: OrderRow): Record<string, unknown> {

@@ -48,6 +48,8 @@ export class Trades {
   private readonly statusStmt
   private readonly pendingStmt
   private readonly lastBillStmt
+  private readonly setPaySecretStmt
+  private readonly byPaySecretStmt
 
   constructor(
     db: Db,
@@ -66,6 +68,8 @@ export class Trades {
     this.pendingStmt = db.prepare<[], TradeRow>(
       "SELECT * FROM trades WHERE kind = 'recharge' AND status = 0 ORDER BY id DESC LIMIT 100",
     )
+    this.setPaySecretStmt = db.prepare<[string, number]>('UPDATE trades SET pay_secret_hash = ? WHERE id = ?')
+    this.byPaySecretStmt = db.prepare<[string], TradeRow>("SELECT * FROM trades WHERE pay_secret_hash = ? AND kind = 'recharge'")
     // Order numbers live in both tables (human-translation orders take theirs from here too).
     this.lastBillStmt = db.prepare<{ from: string; to: string; length: number }, { code: string | null }>(`
       SELECT MAX(code) AS code FROM (
@@ -110,6 +114,16 @@ export class Trades {
 
   byBill(billCode: string): TradeRow | undefined {
     return this.byBillStmt.get(billCode)
+  }
+
+  /** Gives a recharge the digest of the secret its payment page is reached by. */
+  setPaySecretHash(id: number, digest: string): void {
+    this.setPaySecretStmt.run(digest, id)
+  }
+
+  /** The recharge whose payment page has this secret's digest. */
+  byPaySecretHash(digest: string): TradeRow | undefined {
+    return this.byPaySecretStmt.get(digest)
   }
 
   /** Recharges waiting for their payment page, newest first. */

@@ -4,6 +4,7 @@
 // path settle it. A paid recharge credits the coins and gives the account's
 // referrer a fifth of them as points.
 
+import { createHash, randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { Code, ServiceError, ok } from '../codes.ts'
 import { BASE, callerId, publicBase, type ServiceContext } from '../context.ts'
@@ -13,6 +14,7 @@ import { RechargeCurrency, SpendType, type TradeRow } from '../trades.ts'
 import { limits } from './sys.ts'
 
 type Provider = 'wechat' | 'paypal'
+const currencyOf = { wechat: RechargeCurrency.yuan, paypal: RechargeCurrency.dollars } as const
 
 const referralShare = 0.2
 const maxTotal = 10_000_000
@@ -38,13 +40,41 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 }
 
+const pageStyle =
+  'body{font-family:sans-serif;margin:2rem auto;max-width:26rem;padding:0 1rem;color:#222}' +
+  '.note{color:#a33;font-size:.9rem}button{font-size:1rem;padding:.6rem 1.2rem;margin:.3rem}'
+
 function page(title: string, body: string): string {
   return `<!doctype html><html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
-<style>body{font-family:sans-serif;margin:2rem auto;max-width:26rem;padding:0 1rem;color:#222}
-.note{color:#a33;font-size:.9rem}button{font-size:1rem;padding:.6rem 1.2rem;margin:.3rem}</style></head>
+<style>${pageStyle}</style></head>
 <body><p class="note">Development stand-in: no money moves.</p>${body}</body></html>`
+}
+
+/**
+ * The payment pages' own headers: nothing loads but their one style sheet, forms go only back to the
+ * stand-in, no Referer carries the page's secret away, and no framing except the PayPal page's by the
+ * app's own origin (the browser build shows it in a frame).
+ */
+function pageHeaders(provider: Provider): Record<string, string> {
+  const style = `'sha256-${createHash('sha256').update(pageStyle).digest('base64')}'`
+  const framing = provider === 'paypal' ? "'self'" : "'none'"
+  return {
+    'content-security-policy': `default-src 'none'; style-src ${style}; form-action 'self'; base-uri 'none'; frame-ancestors ${framing}`,
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'no-referrer',
+    'cache-control': 'no-store',
+  }
+}
+
+/** The secret a payment page is reached by: random, and stored only as its digest. */
+function newPaySecret(): string {
+  return randomBytes(24).toString('base64url')
+}
+
+function digestOf(secret: string): string {
+  return createHash('sha256').update(secret).digest('hex')
 }
 
 const MAX_VISITS = 100
@@ -76,17 +106,23 @@ export function paymentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       provider === 'wechat'
         ? Math.floor((total * limits.wechatCoinsPerYuan) / 100)
         : Math.floor((total * limits.paypalCoinsPerDollar) / 100)
-    const trade = ctx.trades.add({
-      accountId: account.id,
-      kind: 'recharge',
-      tradeType: 0,
-      subType: provider === 'wechat' ? RechargeCurrency.yuan : RechargeCurrency.dollars,
-      money: total,
-      count: coins,
-      status: 0,
-      billPrefix: 'R',
-    })
-    const address = `${publicBase(request)}pay/${provider}?bill=${trade.bill_code}`
+    const secret = newPaySecret()
+    const trade = ctx.db.transaction(() => {
+      const added = ctx.trades.add({
+        accountId: account.id,
+        kind: 'recharge',
+        tradeType: 0,
+        subType: currencyOf[provider],
+        money: total,
+        count: coins,
+        status: 0,
+        billPrefix: 'R',
+      })
+      ctx.trades.setPaySecretHash(added.id, digestOf(secret))
+      return added
+    })()
+    // The page is reached by its secret alone: a bill number, which can be guessed, opens nothing.
+    const address = `${publicBase(request)}pay/${provider}?pay=${secret}`
     return provider === 'wechat'
       ? ok({ billCode: trade.bill_code }, { h5_url: address })
       : ok({ billCode: trade.bill_code }, { payUrl: address })
@@ -96,12 +132,14 @@ export function paymentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.post(`${BASE}/payment/wx_recharge`, recharge('wechat'))
   app.post(`${BASE}paypal/recharge`, recharge('paypal'))
 
-  const pendingTrade = (bill: unknown): TradeRow | undefined =>
-    typeof bill === 'string' && /^R\d{18}$/.test(bill) ? ctx.trades.byBill(bill) : undefined
+  const tradeOfSecret = (secret: unknown): TradeRow | undefined =>
+    typeof secret === 'string' && /^[A-Za-z0-9_-]{32}$/.test(secret) ? ctx.trades.byPaySecretHash(digestOf(secret)) : undefined
 
   const payPage = (provider: Provider) => async (request: FastifyRequest, reply: FastifyReply) => {
-    const trade = pendingTrade((request.query as Record<string, unknown>)['bill'])
-    reply.type('text/html; charset=utf-8')
+    const secret = (request.query as Record<string, unknown>)['pay']
+    const found = tradeOfSecret(secret)
+    const trade = found?.sub_type === currencyOf[provider] ? found : undefined
+    reply.type('text/html; charset=utf-8').headers(pageHeaders(provider))
     if (!trade) return reply.code(404).send(page('Payment', '<h1>Unknown payment</h1>'))
     // The real provider checks the Referer against the registered domain; the stand-in only keeps it for
     // tests, and shows the page whatever arrived.
@@ -113,7 +151,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const form =
       trade.status !== 0
         ? ''
-        : `<form method="post" action="complete"><input type="hidden" name="bill" value="${escapeHtml(trade.bill_code)}">
+        : `<form method="post" action="complete"><input type="hidden" name="pay" value="${escapeHtml(String(secret))}">
 <button name="outcome" value="paid" type="submit">Pay ${amount} ${currency}</button>
 <button name="outcome" value="cancelled" type="submit">Cancel</button></form>`
     return reply.send(
@@ -128,9 +166,9 @@ export function paymentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
 
   app.post(`${BASE}pay/complete`, async (request, reply) => {
     const fields = new Fields(request.body)
-    const trade = pendingTrade(fields.text('bill'))
+    const trade = tradeOfSecret(fields.text('pay'))
     const outcome = fields.text('outcome')
-    reply.type('text/html; charset=utf-8')
+    reply.type('text/html; charset=utf-8').headers(pageHeaders(trade?.sub_type === currencyOf.paypal ? 'paypal' : 'wechat'))
     if (!trade || (outcome !== 'paid' && outcome !== 'cancelled')) {
       return reply.code(400).send(page('Payment', '<h1>Unknown payment</h1>'))
     }

@@ -5,6 +5,7 @@
 
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { ExperienceIndex, UrgencyIndex } from '../../src/pages/humanTranslation/humanRate.ts'
 import { Code, ServiceError, ok } from '../codes.ts'
 import { BASE, callerId, publicBase, type ServiceContext } from '../context.ts'
 import { Fields, type UploadedFile } from '../fields.ts'
@@ -15,6 +16,11 @@ import { OrderStatus, type OrderRow } from '../orders.ts'
 import { SpendMove, SpendType } from '../trades.ts'
 import { voicePath } from './files.ts'
 import { limits } from './sys.ts'
+import { uploadRoute } from '../uploads.ts'
+import { documentTypes, documentWords, extensionOf, frozenPerOrder, isTextDocument, orderPrice, wordFloor, wordPrice } from '../documents.ts'
+
+const isExperience = (value: number): value is ExperienceIndex => value === 0 || value === 1 || value === 2
+const isUrgency = (value: number): value is UrgencyIndex => value === 0 || value === 1
 
 /** The stand-in's "translation": the text marked with its target language. */
 export function markTranslation(target: string, text: string): string {
@@ -22,8 +28,6 @@ export function markTranslation(target: string, text: string): string {
 }
 
 const pictureCost = 10
-const experienceFactor = [1, 1.5, 2] as const
-const documentTypes = new Set(['doc', 'docx', 'pdf', 'txt', 'xls', 'xlsx', 'ppt', 'pptx', 'jpg', 'jpeg', 'png'])
 
 function languagePair(fields: Fields, sourceName: string, targetName: string): { source: string; target: string } {
   const source = fields.text(sourceName)?.trim()
@@ -39,12 +43,6 @@ function requiredText(fields: Fields, name: string, maxLength: number): string {
   if (text === undefined || text.trim() === '') throw new ServiceError(Code.emptyText)
   if (text.length > maxLength) throw new ServiceError(Code.textTooLong)
   return text
-}
-
-/** Coins per word of a human translation: Chinese and English pairs are cheaper. */
-export function wordPrice(source: string, target: string): number {
-  const common = new Set(['zh', 'en'])
-  return common.has(source) && common.has(target) ? 1 : 2
 }
 
 function recordingSeconds(file: UploadedFile): number {
@@ -95,23 +93,11 @@ function finishedPicture(file: UploadedFile, info: PictureInfo, target: string):
   )
 }
 
-function countWords(file: UploadedFile): number {
-  const extension = file.filename.split('.').pop()?.toLowerCase() ?? ''
-  if (extension === 'txt' || file.mimetype.startsWith('text/')) {
-    const text = file.data.toString('utf8')
-    const cjk = text.match(/[\u3400-\u9fff\uf900-\ufaff]/g)?.length ?? 0
-    const words = text.replace(/[\u3400-\u9fff\uf900-\ufaff]/g, ' ').match(/[\p{L}\p{N}]+/gu)?.length ?? 0
-    return Math.max(1, cjk + words)
-  }
-  // Office files and pictures: a rough guess from the size.
-  return Math.max(1, Math.round(file.data.length / 20))
-}
-
 function translatedDocument(order: OrderRow, files: { filename: string; mimetype: string; data: Buffer }[]): Buffer {
   const lines = [`Translated by the development stand-in: order ${order.bill_code}, ${order.source} -> ${order.target}`, '']
   for (const file of files) {
     lines.push(`== ${file.filename} ==`)
-    if (file.filename.toLowerCase().endsWith('.txt') || file.mimetype.startsWith('text/')) {
+    if (isTextDocument(file.filename)) {
       for (const line of file.data.toString('utf8').split(/\r?\n/)) lines.push(line ? markTranslation(order.target, line) : '')
     } else {
       lines.push(`(${file.data.length} bytes; the stand-in translates only text files)`)
@@ -122,6 +108,7 @@ function translatedDocument(order: OrderRow, files: { filename: string; mimetype
 }
 
 export function translateRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const oneFile = () => uploadRoute(ctx.uploads, 'one file')
   const voiceUrl = (request: FastifyRequest, target: string) => `${publicBase(request)}${voicePath(target)}`
 
   /** A picture translation uses up a free picture, then costs coins. */
@@ -147,7 +134,7 @@ export function translateRoutes(app: FastifyInstance, ctx: ServiceContext): void
 
   // Voice: multipart `file` with `sourceCode`, `targetCode`,
   // `sound`; no token.
-  app.post(`${BASE}translate/voiceTranslation`, async (request) => {
+  app.post(`${BASE}translate/voiceTranslation`, oneFile(), async (request) => {
     const fields = new Fields(request.body)
     const { source, target } = languagePair(fields, 'sourceCode', 'targetCode')
     const file = fields.file('file')
@@ -170,8 +157,8 @@ export function translateRoutes(app: FastifyInstance, ctx: ServiceContext): void
     if (!file) throw new ServiceError(Code.noFiles)
     return ok(recognisedSpeech(source, file))
   }
-  app.post(`${BASE}translate/voiceToText`, voiceToText)
-  app.post(`${BASE}translate/baiduVoiceToText`, voiceToText)
+  app.post(`${BASE}translate/voiceToText`, oneFile(), voiceToText)
+  app.post(`${BASE}translate/baiduVoiceToText`, oneFile(), voiceToText)
   app.post(`${BASE}translate/textToVoice`, async (request) => {
     const fields = new Fields(request.body)
     requiredText(fields, 'text', limits.longTextLength)
@@ -202,47 +189,65 @@ export function translateRoutes(app: FastifyInstance, ctx: ServiceContext): void
     return ok({ price }, { price })
   })
 
-  // Document order: multipart "files" with `source`,
-  // `target`, `translatePic`, `urgent`, `experience`; coins are frozen.
-  app.post(`${BASE}translate/documents`, async (request) => {
-    const accountId = callerId(ctx, request)
-    const fields = new Fields(request.body)
-    const { source, target } = languagePair(fields, 'source', 'target')
-    const experience = fields.integer('experience') ?? 0
-    const urgent = fields.integer('urgent') ?? 0
-    const translatePic = fields.integer('translatePic') ?? 0
-    if (![0, 1, 2].includes(experience) || ![0, 1].includes(urgent) || ![0, 1].includes(translatePic)) {
-      throw new ServiceError(Code.badValue)
-    }
-    const files = fields.files('files')
-    if (files.length === 0) throw new ServiceError(Code.noFiles)
-    if (files.length > limits.maxDocuments) throw new ServiceError(Code.badValue)
-    for (const file of files) {
-      const extension = file.filename.split('.').pop()?.toLowerCase() ?? ''
-      if (!documentTypes.has(extension)) throw new ServiceError(Code.fileType)
-    }
-    const wordCount = files.reduce((sum, file) => sum + countWords(file), 0)
-    const factor = (experienceFactor[experience] ?? 1) * (urgent ? 1.5 : 1)
-    const totalCost = Math.max(1, Math.ceil(wordCount * wordPrice(source, target) * factor))
-    const order = ctx.db.transaction(() => {
-      ctx.accounts.freezeCoins(accountId, totalCost)
-      const billCode = ctx.trades.billCode('H')
-      ctx.trades.add({ accountId, kind: 'spend', tradeType: SpendType.human, subType: SpendMove.coinsFrozen, count: totalCost, billPrefix: 'S' })
-      return ctx.orders.add({
-        accountId,
-        billCode,
-        source,
-        target,
-        experience: String(experience),
-        urgent: String(urgent),
-        translatePic: String(translatePic),
-        wordCount,
-        totalCost,
-        files: files.map(({ filename, mimetype, data }) => ({ filename, mimetype, data })),
-      })
-    })()
-    return ok({ billCode: order.bill_code, wordCount, totalCost })
-  })
+  // Document order: multipart "files" with `source`, `target`, `translatePic`, `urgent`, `experience`.
+  // What is cheap comes first: the token and the coins to freeze before the body is read, the price
+  // floor of the bytes before a word is counted.
+  const documentOrder = uploadRoute(ctx.uploads, 'files')
+  app.post(
+    `${BASE}translate/documents`,
+    {
+      ...documentOrder,
+      onRequest: async (request) => {
+        const account = ctx.accounts.caller(callerId(ctx, request))
+        if (account.coins < frozenPerOrder) throw new ServiceError(Code.balanceShort)
+        if (ctx.orders.storedBytes(account.id) >= ctx.documents.accountBytes) throw new ServiceError(Code.fileTooLarge, 413)
+      },
+    },
+    async (request) => {
+      const accountId = callerId(ctx, request)
+      const fields = new Fields(request.body)
+      const { source, target } = languagePair(fields, 'source', 'target')
+      const experience = fields.integer('experience') ?? 0
+      const urgent = fields.integer('urgent') ?? 0
+      const translatePic = fields.integer('translatePic') ?? 0
+      if (!isExperience(experience) || !isUrgency(urgent) || ![0, 1].includes(translatePic)) throw new ServiceError(Code.badValue)
+      const files = fields.files('files')
+      if (files.length === 0) throw new ServiceError(Code.noFiles)
+      if (files.length > ctx.uploads.files) throw new ServiceError(Code.badValue)
+      if (files.some((file) => !documentTypes.has(extensionOf(file.filename)))) throw new ServiceError(Code.fileType)
+      const bytes = files.reduce((sum, file) => sum + file.data.length, 0)
+      if (ctx.orders.storedBytes(accountId) + bytes > ctx.documents.accountBytes) throw new ServiceError(Code.fileTooLarge, 413)
+
+      const perWord = wordPrice(source, target)
+      const coins = () => ctx.accounts.caller(accountId).coins
+      const floor = files.reduce((sum, file) => sum + wordFloor(file.data.length, ctx.documents), 0)
+      if (coins() < Math.max(frozenPerOrder, orderPrice(floor, perWord, experience, urgent))) throw new ServiceError(Code.balanceShort)
+      let wordCount = 0
+      for (const file of files) wordCount += await documentWords(file, ctx.documents)
+      const price = orderPrice(wordCount, perWord, experience, urgent)
+
+      const order = ctx.db.transaction(() => {
+        // The coins may have moved while the words were counted.
+        if (coins() < Math.max(frozenPerOrder, price)) throw new ServiceError(Code.balanceShort)
+        ctx.accounts.freezeCoins(accountId, frozenPerOrder)
+        const billCode = ctx.trades.billCode('H')
+        ctx.trades.add({ accountId, kind: 'spend', tradeType: SpendType.human, subType: SpendMove.coinsFrozen, count: frozenPerOrder, billPrefix: 'S' })
+        return ctx.orders.add({
+          accountId,
+          billCode,
+          source,
+          target,
+          experience: String(experience),
+          urgent: String(urgent),
+          translatePic: String(translatePic),
+          wordCount,
+          totalCost: frozenPerOrder,
+          files: files.map(({ filename, mimetype, data }) => ({ filename, mimetype, data })),
+        })
+      })()
+      return ok({ billCode: order.bill_code, wordCount, totalCost: order.total_cost, price })
+    },
+  )
 
   /** The caller's own order, checked against the `mobile` the page sends beside it. */
   const ownOrder = (request: FastifyRequest): OrderRow => {
@@ -285,7 +290,7 @@ export function translateRoutes(app: FastifyInstance, ctx: ServiceContext): void
   // Picture, recognition road: multipart `file`, `source`,
   // `target`, a token. `data` is JSON text of items whose `location` is JSON
   // text again.
-  app.post(`${BASE}translate/pictureToTextV2`, async (request) => {
+  app.post(`${BASE}translate/pictureToTextV2`, oneFile(), async (request) => {
     const accountId = callerId(ctx, request)
     const fields = new Fields(request.body)
     const { target } = languagePair(fields, 'source', 'target')
@@ -297,7 +302,7 @@ export function translateRoutes(app: FastifyInstance, ctx: ServiceContext): void
 
   // The older recognition path of the unlinked test page:
   // `file`, `langCode`, no token; `location` is a list here.
-  app.post(`${BASE}translate/pictureToText`, async (request) => {
+  app.post(`${BASE}translate/pictureToText`, oneFile(), async (request) => {
     const fields = new Fields(request.body)
     const target = fields.text('langCode')?.trim() || 'en'
     if (!isLanguageCode(target)) throw new ServiceError(Code.langUnsupported)
@@ -308,7 +313,7 @@ export function translateRoutes(app: FastifyInstance, ctx: ServiceContext): void
 
   // Picture, finished road (Chinese and English): multipart `file`,
   // `targetCode`, a token; top-level `pic_url` of a picture served here.
-  app.post(`${BASE}translate/baiduPicTrans`, async (request) => {
+  app.post(`${BASE}translate/baiduPicTrans`, oneFile(), async (request) => {
     const accountId = callerId(ctx, request)
     const fields = new Fields(request.body)
     const target = fields.text('targetCode')?.trim()
@@ -324,11 +329,29 @@ export function translateRoutes(app: FastifyInstance, ctx: ServiceContext): void
 
 }
 
-/** Completes an order (the control path stands in for the translator): the frozen coins are charged. */
+/** The price an order is settled by once translated: its words, pair and options, as when it was placed. */
+export function settledPrice(order: OrderRow): number {
+  const experience = Number(order.experience)
+  const urgency = Number(order.urgent)
+  return orderPrice(order.word_count, wordPrice(order.source, order.target), isExperience(experience) ? experience : 2, isUrgency(urgency) ? urgency : 1)
+}
+
+/**
+ * Completes an order (the control path stands in for the translator): the frozen coins go towards the
+ * price, what the price leaves of them comes back, and what they do not cover is taken from the coins
+ * (504001 when the account no longer has it).
+ */
 export function completeOrder(ctx: ServiceContext, order: OrderRow): void {
+  const price = settledPrice(order)
+  const frozen = order.total_cost
   ctx.db.transaction(() => {
-    ctx.accounts.chargeFrozen(order.account_id, order.total_cost)
-    ctx.orders.setStatus(order.id, OrderStatus.completed)
-    ctx.trades.add({ accountId: order.account_id, kind: 'spend', tradeType: SpendType.human, subType: SpendMove.coinsSpent, count: order.total_cost, billPrefix: 'S' })
+    ctx.accounts.chargeFrozen(order.account_id, frozen)
+    if (price > frozen) ctx.accounts.spendCoins(order.account_id, price - frozen)
+    else ctx.accounts.addCoins(order.account_id, frozen - price)
+    ctx.orders.settle(order.id, price)
+    ctx.trades.add({ accountId: order.account_id, kind: 'spend', tradeType: SpendType.human, subType: SpendMove.coinsSpent, count: price, billPrefix: 'S' })
+    if (frozen > price) {
+      ctx.trades.add({ accountId: order.account_id, kind: 'spend', tradeType: SpendType.human, subType: SpendMove.coinsReturned, count: frozen - price, billPrefix: 'S' })
+    }
   })()
 }

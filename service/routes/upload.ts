@@ -6,9 +6,10 @@ import type { FastifyInstance } from 'fastify'
 import { Code, ServiceError, ok } from '../codes.ts'
 import { BASE, callerId, publicBase, type ServiceContext } from '../context.ts'
 import { Fields } from '../fields.ts'
+import { uploadRoute } from '../uploads.ts'
 
 export function uploadRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  app.post(`${BASE}upload/documents`, async (request) => {
+  app.post(`${BASE}upload/documents`, uploadRoute(ctx.uploads, 'files'), async (request) => {
     callerId(ctx, request)
     const fields = new Fields(request.body)
     const files = [...fields.files('file'), ...fields.files('files')]

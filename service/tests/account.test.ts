@@ -34,7 +34,7 @@ describe('recharge and its payment pages', () => {
 
     const html = await service.call({ url: page.pathname + page.search })
     expect(html.body).toContain('50.00 CNY')
-    const paid = await service.call({ method: 'POST', url: `${base}pay/complete`, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: `bill=${page.searchParams.get('bill')}&outcome=paid` })
+    const paid = await service.call({ method: 'POST', url: `${base}pay/complete`, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: `pay=${page.searchParams.get('pay')}&outcome=paid` })
     expect(paid.body).toContain('Payment complete')
     expect((await detail()).total).toBe(Number(before.total) + 500)
 
@@ -55,7 +55,7 @@ describe('recharge and its payment pages', () => {
     const { post } = await signedIn()
     const body = await post('paypal/recharge', payload)
     expect(body.code).toBe(code)
-    if (code === 0) expect(body.payUrl).toMatch(/\/vask-api\/api\/pay\/paypal\?bill=R\d{18}$/)
+    if (code === 0) expect(body.payUrl).toMatch(/\/vask-api\/api\/pay\/paypal\?pay=[\w-]{32}$/)
   })
 
   it('keeps the Referer each WeChat payment page was loaded with, and shows the page with or without one', async () => {
@@ -93,6 +93,68 @@ describe('recharge and its payment pages', () => {
     expect((await service.call({ method: 'POST', url: '/__control/payment', payload: { billCode: bill, outcome: 'paid' } })).statusCode).toBe(200)
     expect(Number((await detail()).total)).toBe(before + 140)
     expect((await service.call({ method: 'POST', url: '/__control/payment', payload: { billCode: bill, outcome: 'paid' } })).statusCode).toBe(409)
+  })
+})
+
+describe('payment pages of other people', () => {
+  const formBody = { 'content-type': 'application/x-www-form-urlencoded' }
+
+  it('are reached only by the secret in the address handed out: bill numbers, guessed or known, open and settle nothing', async () => {
+    const { service, post, detail } = await signedIn(friendAccount.mobile)
+    const before = Number((await detail()).total)
+    const addresses = [
+      new URL((await post('/payment/wx_recharge', { total: 500 })).h5_url as string),
+      new URL((await post('paypal/recharge', { total: 500 })).payUrl as string),
+    ]
+    const secrets = addresses.map((address) => address.searchParams.get('pay'))
+    expect(new Set(secrets).size).toBe(2)
+    const pending = ((await service.call({ url: '/__control/payments' })).json() as { pending: { billCode: string }[] }).pending
+    for (const { billCode } of pending) {
+      for (const provider of ['wechat', 'paypal']) {
+        for (const query of [`bill=${billCode}`, `pay=${billCode}`]) {
+          const html = await service.call({ url: `${base}pay/${provider}?${query}`, remoteAddress: '192.168.1.30' })
+          expect(html.statusCode).toBe(404)
+          expect(html.body).not.toContain(billCode)
+        }
+      }
+      for (const payload of [`bill=${billCode}&outcome=paid`, `pay=${billCode}&outcome=paid`, `bill=${billCode}&outcome=cancelled`]) {
+        const settled = await service.call({ method: 'POST', url: `${base}pay/complete`, headers: formBody, payload, remoteAddress: '192.168.1.30' })
+        expect(settled.statusCode).toBe(400)
+      }
+    }
+    // A secret of the right shape that was never handed out, and one provider's page asked of the other.
+    const madeUp = `${base}pay/wechat?pay=${'A'.repeat(32)}`
+    expect((await service.call({ url: madeUp })).statusCode).toBe(404)
+    expect((await service.call({ url: `${base}pay/paypal?pay=${secrets[0]}` })).statusCode).toBe(404)
+    expect(((await service.call({ url: '/__control/payments' })).json() as { pending: unknown[] }).pending).toHaveLength(2)
+    expect(Number((await detail()).total)).toBe(before)
+
+    // The holder of the address still pays.
+    const own = await service.call({ url: addresses[1]!.pathname + addresses[1]!.search })
+    expect(own.body).toContain('PayPal')
+    const paid = await service.call({ method: 'POST', url: `${base}pay/complete`, headers: formBody, payload: `pay=${secrets[1]}&outcome=paid` })
+    expect(paid.body).toContain('Payment complete')
+    expect(Number((await detail()).total)).toBe(before + 350)
+  })
+
+  it.each([
+    ['/payment/wx_recharge', 'h5_url', "frame-ancestors 'none'"],
+    ['paypal/recharge', 'payUrl', "frame-ancestors 'self'"],
+  ])('%s: the page and its outcome send a policy that loads nothing foreign, and frame only as the app needs', async (path, field, framing) => {
+    const { service, post } = await signedIn()
+    const address = new URL((await post(path, { total: 500 }))[field] as string)
+    const shown = await service.call({ url: address.pathname + address.search })
+    const settled = await service.call({ method: 'POST', url: `${base}pay/complete`, headers: formBody, payload: `pay=${address.searchParams.get('pay')}&outcome=cancelled` })
+    for (const reply of [shown, settled]) {
+      const policy = String(reply.headers['content-security-policy'])
+      expect(policy).toContain("default-src 'none'")
+      expect(policy).toContain("form-action 'self'")
+      expect(policy).toContain(framing)
+      expect(policy).not.toContain('unsafe-inline')
+      expect(reply.headers['x-content-type-options']).toBe('nosniff')
+      expect(reply.headers['referrer-policy']).toBe('no-referrer')
+    }
+    expect(settled.body).toContain('Payment cancelled')
   })
 })
 
@@ -164,24 +226,47 @@ describe('human-translation orders', () => {
     return service.reply({ method: 'POST', url: `${base}translate/documents`, headers: { access_token: token, ...parts.headers }, payload: parts.payload })
   }
 
-  it('freezes the price, lists the order, refunds a cancellation', async () => {
+  it('freezes what the order notice says, lists the order, refunds a cancellation', async () => {
     const { service, token, post, detail } = await signedIn()
     const before = await detail()
     const price = await post('translate/word_price', { source: 'zh', target: 'lo' })
     expect(price).toMatchObject({ msg: 'success', price: 2 })
     const placed = await order(service, token, [{ filename: 'a.txt', data: Buffer.from('one two three\n四五') }])
     expect(placed.msg).toBe('success')
-    const { billCode, totalCost } = placed.data as { billCode: string; totalCost: number }
-    expect(totalCost).toBe(Math.ceil(5 * 2 * 1.5))
-    expect(await detail()).toMatchObject({ total: Number(before.total) - totalCost, frozen: Number(before.frozen) + totalCost })
+    const { billCode, totalCost, wordCount } = placed.data as { billCode: string; totalCost: number; wordCount: number }
+    expect({ totalCost, wordCount }).toEqual({ totalCost: 1000, wordCount: 5 })
+    expect(await detail()).toMatchObject({ total: Number(before.total) - 1000, frozen: Number(before.frozen) + 1000 })
 
     const list = await post('order/translate', { orderType: 3, startTime: '2022-5-6', endTime: today(service), pageNo: 1, pageSize: 200 })
-    expect((list.data as { billCode: string; status: number }[])[0]).toMatchObject({ billCode, status: 0 })
+    expect((list.data as { billCode: string; status: number; totalCost: number }[])[0]).toMatchObject({ billCode, status: 0, totalCost: 1000 })
 
     expect((await post('translate/download', { billCode, mobile: demoAccount.mobile })).code).toBe(201002)
     expect((await post('translate/cancel', { billCode, mobile: demoAccount.mobile })).code).toBe(0)
     expect(await detail()).toMatchObject({ total: before.total, frozen: before.frozen })
     expect((await post('translate/cancel', { billCode })).code).toBe(201002)
+  })
+
+  // 1000 Chinese characters from Chinese to English, 1 coin a word: the rate line of the page is the price.
+  it.each([
+    ['1 to 2 years, ordinary', '0', '0', 1000],
+    ['3 to 5 years, ordinary', '1', '0', 1200],
+    ['6 to 10 years, ordinary', '2', '0', 1500],
+    ['1 to 2 years, urgent', '0', '1', 1300],
+    ['3 to 5 years, urgent', '1', '1', 1560],
+    ['6 to 10 years, urgent', '2', '1', 1950],
+  ])('%s: settled at the rate the page shows, the frozen coins going towards it', async (_case, experience, urgent, expected) => {
+    const { service, token, post, detail } = await signedIn()
+    const before = await detail()
+    const parts = multipart({ source: 'zh', target: 'en', translatePic: '0', urgent, experience }, [
+      { field: 'files', filename: 'a.txt', type: 'application/octet-stream', data: Buffer.from('文'.repeat(1000)) },
+    ])
+    const placed = await service.reply({ method: 'POST', url: `${base}translate/documents`, headers: { access_token: token, ...parts.headers }, payload: parts.payload })
+    const { billCode, price } = placed.data as { billCode: string; price: number }
+    expect(price).toBe(expected)
+    expect((await service.call({ method: 'POST', url: '/__control/order', payload: { billCode, status: 2 } })).statusCode).toBe(200)
+    expect(await detail()).toMatchObject({ total: Number(before.total) - expected, frozen: before.frozen })
+    const list = await post('order/translate', { orderType: 3, startTime: '2022-5-6', endTime: today(service), pageNo: 1, pageSize: 200 })
+    expect((list.data as { billCode: string; totalCost: number }[]).find((row) => row.billCode === billCode)).toMatchObject({ status: 2, totalCost: expected })
   })
 
   it('a completed order downloads as a marked translation; another account cannot reach it', async () => {

@@ -114,3 +114,33 @@ describe('cross-origin calls', () => {
     expect(foreign.headers['access-control-allow-origin']).toBeUndefined()
   })
 })
+
+describe('console lines from hostile addresses', () => {
+  // Controls, separators and bidi marks a path can carry once its escapes are decoded.
+  const forgeries = [
+    { name: 'a line break forging an SMS line', path: '%0A[sms]%20code%20111111%20sent%20to%20a%20CN%20number' },
+    { name: 'a carriage return', path: 'x%0D[sms]%20code%20222222' },
+    { name: 'an escape sequence clearing the terminal', path: '%1B[2J%1B[H' },
+    { name: 'DEL', path: 'a%7Fb' },
+    { name: 'a C1 next-line control', path: 'a%C2%85[sms]%20code%20333333' },
+    { name: 'a C1 control-sequence introducer', path: 'a%C2%9B2J' },
+    { name: 'the line separator', path: 'a%E2%80%A8[sms]%20code%20444444' },
+    { name: 'the paragraph separator', path: 'a%E2%80%A9b' },
+    { name: 'a right-to-left override', path: 'a%E2%80%AEtxt.exe' },
+    { name: 'a right-to-left isolate', path: 'a%E2%81%A7b' },
+    { name: 'the Arabic letter mark', path: 'a%D8%9Cb' },
+  ]
+  // eslint-disable-next-line no-control-regex -- control characters are what it finds
+  const consoleUnsafe = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u2028\u2029\u202a-\u202e\u2066-\u2069]/
+
+  it.each(forgeries)('writes $name as an escape, on the one line of its request', async ({ path }) => {
+    const service = await harness()
+    await service.call({ url: `${base}${path}` })
+    await service.call({ url: `/${path}` })
+    expect(service.lines).toHaveLength(2)
+    for (const line of service.lines) {
+      expect(line).not.toMatch(consoleUnsafe)
+      expect(line).toMatch(/^GET \/.* 404 \d+ms$/)
+    }
+  })
+})

@@ -153,3 +153,42 @@ describe('a database file', () => {
     }
   })
 })
+
+describe('control path names', () => {
+  const read = { url: '/__control/sms?mobile=13000000000' }
+
+  it.each([
+    ['a rebound name', { host: 'rebind.attacker.example' }],
+    ['a rebound name with a port', { host: 'rebind.attacker.example:8080' }],
+    ['a LAN address', { host: '192.168.1.20:8080' }],
+    ['a name ending like the loopback', { host: 'localhost.attacker.example' }],
+    ['a foreign Origin', { host: '127.0.0.1:8080', origin: 'http://attacker.example' }],
+    ['a rebound Origin on the loopback Host', { host: 'localhost:8080', origin: 'http://rebind.attacker.example:8080' }],
+    ['an opaque Origin', { host: 'localhost', origin: 'null' }],
+    ['a loopback name on another scheme', { host: 'localhost', origin: 'file://localhost' }],
+  ])('refuses %s with 403, even from the loopback, and tells no code', async (_case, headers) => {
+    const service = await harness()
+    await service.reply({ method: 'POST', url: `${base}sms/captcha`, payload: { country: 'CN', mobile: demoAccount.mobile } })
+    const response = await service.call({ ...read, headers })
+    expect(response.statusCode).toBe(403)
+    expect(response.body).not.toMatch(/\d{6}/)
+    const reset = await service.call({ method: 'POST', url: '/__control/reset', payload: {}, headers })
+    expect(reset.statusCode).toBe(403)
+  })
+
+  it.each([
+    [{ host: 'localhost' }],
+    [{ host: 'LOCALHOST:8221' }],
+    [{ host: '127.0.0.1:8221' }],
+    [{ host: '[::1]:8221' }],
+    [{ host: '127.0.0.1:8221', origin: 'http://127.0.0.1:8221' }],
+    [{ host: 'localhost:8221', origin: 'http://localhost:5173' }],
+    [{ host: '[::1]', origin: 'https://[::1]:8443' }],
+  ])('answers the loopback under %o', async (headers) => {
+    const service = await harness()
+    await service.reply({ method: 'POST', url: `${base}sms/captcha`, payload: { country: 'CN', mobile: demoAccount.mobile } })
+    const response = await service.call({ ...read, headers })
+    expect(response.statusCode).toBe(200)
+    expect(response.json()).toEqual({ code: expect.stringMatching(/^\d{6}$/) })
+  })
+})
