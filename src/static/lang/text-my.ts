@@ -279,7 +279,7 @@ export default {
   spendList: {
     navigationBarTitleText: 'သုံးစွဲမှု မှတ်တမ်း',
     title: 'သုံးစွဲငွေ ပမာဏ',
-    num: 'ယူနစ်',
+    num: ' ယူနစ်',
     tradeType: [
       'ငွေဖြည့်ခြင်း',
       'ကော်မရှင်',
@@ -290,7 +290,7 @@ export default {
       'လူဖြင့် ဘာသာပြန်ခ နုတ်ယူခြင်း',
     ],
     pay_way: ['သုံးစွဲမှု', 'ထိန်းသိမ်းထားမှု', 'ပြန်အမ်းမှု'],
-    subType: ['ပွိုင့်', 'ဘာသာပြန်ဒင်္ဂါး'],
+    subType: [' ပွိုင့်', ' ဘာသာပြန်ဒင်္ဂါး'],
   },
   updataPass: {
     navigationBarTitleText: 'စကားဝှက် ပြောင်းရန်',
