@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Component } from 'vue'
 import { mount } from '@vue/test-utils'
 import { catalogue, overlays, pageStack } from '@/shell'
 import type { Pack } from '@/shell/catalogue'
@@ -9,6 +10,7 @@ import { createUserInfo } from '@/pages/userInfo/userInfo'
 import { createSetMea } from '@/pages/set_mea/set_mea'
 import { namedOrder, orderRow } from '@/pages/translationOrder/orderRows'
 import humanTranslation from '@/pages/humanTranslation/humanTranslation.vue'
+import withdrawAction from '@/pages/withdrawAction/withdrawAction.vue'
 import zh from '@/static/lang/text-zh'
 import lo from '@/static/lang/text-lo'
 import th from '@/static/lang/text-th'
@@ -33,6 +35,8 @@ interface Joined {
   packageQuestion: string
   /** A finished order of 2500 words. */
   orderWords: string
+  /** The withdrawal page's line of the 12000 points held. */
+  pointsHeld: string
 }
 
 const PACKS: Record<string, Pack> = { zh, lo, th, kh, my, vi: vietnamese }
@@ -58,19 +62,29 @@ async function details(): Promise<Joined['details']> {
   return [rows.get('commission') ?? '', rows.get('total') ?? '', rows.get('frozen') ?? '']
 }
 
-async function rate(): Promise<string> {
-  t.ports.storage.set('list', [{ langCode: 'zh', langDesc: '中文' }, { langCode: 'lo', langDesc: '老挝语' }])
-  t.ports.http.on('translate/word_price', jsonReply({ code: 0, price: 1 }))
-  const opened = pageStack.open('../humanTranslation/humanTranslation')
+/** The text of one element of a page as drawn; the template's own line breaks around it are no part of it. */
+async function drawnText(route: string, page: Component, selector: string): Promise<string> {
+  const opened = pageStack.open(route)
   if (!opened.ok) throw new Error('no page')
-  const view = mount(humanTranslation, { global: { provide: { [PAGE_KEY as symbol]: opened.page } } })
+  const view = mount(page, { global: { provide: { [PAGE_KEY as symbol]: opened.page } } })
   opened.page.emit('show')
   opened.page.emit('ready')
   await vi.advanceTimersByTimeAsync(0)
-  // The line is one paragraph of text and figures; the template's own line breaks around it are no part of it.
-  const line = view.get('[data-test="rate-line"]').element.textContent?.trim() ?? ''
+  const text = view.get(selector).element.textContent?.trim() ?? ''
   view.unmount()
-  return line
+  return text
+}
+
+function rate(): Promise<string> {
+  t.ports.storage.set('list', [{ langCode: 'zh', langDesc: '中文' }, { langCode: 'lo', langDesc: '老挝语' }])
+  t.ports.http.on('translate/word_price', jsonReply({ code: 0, price: 1 }))
+  return drawnText('../humanTranslation/humanTranslation', humanTranslation, '[data-test="rate-line"]')
+}
+
+function pointsHeld(): Promise<string> {
+  t.ports.http.on('user/detail', jsonReply({ code: 0, data: RECORD }))
+  t.ports.storage.set('token', 'tok')
+  return drawnText('../withdrawAction/withdrawAction', withdrawAction, '[data-test="points"]')
 }
 
 function packageQuestion(): string {
@@ -96,6 +110,7 @@ async function joinedNow(): Promise<Joined> {
     rate: await rate(),
     packageQuestion: packageQuestion(),
     orderWords: orderWords(),
+    pointsHeld: await pointsHeld(),
   }
 }
 
@@ -113,6 +128,7 @@ const EXPECTED: Record<string, Joined> = {
     rate: '收费标准：每1000字1000个译币(￥100)，按字数收费，只有文字总数不足1000字时按1000字计算。',
     packageQuestion: '购买3个月的套餐,总计消费：1800译币',
     orderWords: '翻译字数 :2500个字',
+    pointsHeld: '个人积分：12000',
   },
   lo: {
     spending: [
@@ -126,6 +142,7 @@ const EXPECTED: Record<string, Joined> = {
     rate: 'ມາດຕະຖານຄ່າໂທ：ທຸກໆ1000ຄຳແປ1000ຫ ຼ ຽ ນ ແປ (￥100) ຄິດຄ່າບໍລິການຕາມຈຳນວນຄຳ; ຖ້າຈຳນວນຄຳທັງໝົດໜ້ອຍກວ່າ 1,000 ຄຳ ຈະຄິດໄລ່ເປັນ 1,000 ຄຳ.',
     packageQuestion: 'ຊື້ຊຸດເປັນເວລາ3ເດືອນ,ລວມທັງໝົດ1800ຫຼຽນ.',
     orderWords: 'ຈຳນວນຄຳທີ່ແປ :2500Unit',
+    pointsHeld: 'ຄະແນນສ່ວນຕົວ:12000',
   },
   th: {
     spending: [
@@ -139,6 +156,7 @@ const EXPECTED: Record<string, Joined> = {
     rate: 'อัตราค่าบริการ：ทุกๆ 1,000 คำ1000สกุลเงินสำหรับการแปล (￥100) คิดตามจำนวนคำเฉพาะเมื่อจำนวนคำทั้งหมดน้อยกว่า 1,000 คำจะคำนวณเป็น 1,000 คำ',
     packageQuestion: 'ซื้อ3แพ็คเกจรายเดือน,ปริมาณการใช้ทั้งหมด:1800สกุลเงินสำหรับการแปล',
     orderWords: 'จำนวนคำที่แปล :2500 คำ',
+    pointsHeld: 'คะแนนส่วนตัว：12000',
   },
   kh: {
     spending: [
@@ -152,6 +170,7 @@ const EXPECTED: Record<string, Joined> = {
     rate: 'តម្លៃសេវា：ក្នុង 1000 ពាក្យ 1000 កាក់មាស (￥100) គិតតាមចំនួនពាក្យ ប្រសិនបើចំនួនពាក្យសរុបតិចជាង ១០០០ ពាក្យ នឹងគិតជា ១០០០ ពាក្យ។',
     packageQuestion: 'ទិញផែនការ 3 ខែ,ចំណាយ 1800 កាក់សរុប',
     orderWords: 'ចំនួនពាក្យបកប្រែ :2500 ពាក្យ',
+    pointsHeld: 'ពិន្ទុផ្ទាល់ខ្លួន៖12000',
   },
   my: {
     spending: [
@@ -165,6 +184,7 @@ const EXPECTED: Record<string, Joined> = {
     rate: 'ကျသင့်ငွေ နှုန်းထား：စကားလုံး ၁၀၀၀ တိုင်း1000ဘာသာပြန် ချက် ဒင်္ဂါး ပြား (￥100)，စကားလုံး အရေအတွက် အားဖြင့် အားသွင်း သည်။ စုစုပေါင်း စာလုံး ရေ ၁၀၀၀ ထက်နည်း လျှင် စာလုံး ရေ ၁၀၀၀ သာ တွက်ချက်သည်။',
     packageQuestion: 'ဝယ်ယူပါ3လစဉ် အထုပ်အပိုး၊ စုစုပေါင်းသုံးစွဲမှု -1800ငွေဒ င်္ဂဘာသာပြန်ခြင်း',
     orderWords: 'ဘာသာပြန် စကားလုံး အရေအတွက် :2500 စာလုံးရေ',
+    pointsHeld: 'ကိုယ်ပိုင် ပွိုင့်:12000',
   },
   vi: {
     spending: [
@@ -178,6 +198,7 @@ const EXPECTED: Record<string, Joined> = {
     rate: 'Biểu phí：cứ 1000 từ1000vàng (￥100)Tính theo số từ, chỉ tính theo 1.000 từ khi tổng số từ dưới 1.000 từ.',
     packageQuestion: 'Mua hàng3Gói hàng tháng, tổng mức tiêu thụ:1800vàng',
     orderWords: 'Số từ cần dịch :2500 từ',
+    pointsHeld: 'Điểm cá nhân：12000',
   },
 }
 
