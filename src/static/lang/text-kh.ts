@@ -272,7 +272,7 @@ export default {
   spendList: {
     navigationBarTitleText: 'កំណត់ត្រាចំណាយ',
     title: 'ចំនួនទឹកប្រាក់ចំណាយ',
-    num: 'កាក់',
+    num: ' ឯកតា',
     tradeType: [
       'បញ្ចូលទឹកប្រាក់',
       'កម្រៃជើងសារ',

@@ -278,7 +278,7 @@ export default {
   spendList: {
     navigationBarTitleText: 'Lịch sử tiêu dùng',
     title: 'Số tiền tiêu dùng',
-    num: 'xu',
+    num: ' đơn vị',
     tradeType: [
       'Nạp tiền',
       'Hoa hồng',
@@ -289,7 +289,7 @@ export default {
       'Trừ phí dịch thủ công',
     ],
     pay_way: ['Tiêu dùng', 'Tạm giữ', 'Hoàn trả'],
-    subType: ['Điểm', 'Xu dịch'],
+    subType: [' điểm', ' xu dịch'],
   },
   updataPass: {
     navigationBarTitleText: 'Đổi mật khẩu',
@@ -379,7 +379,7 @@ export default {
       type: ['Người dùng không có gói', 'Người dùng gói tháng', 'Người dùng gói năm'],
       ExpireTime: 'Thời hạn gói',
     },
-    unit: '(Đơn vị: xu)',
+    unit: '(đơn vị)',
     total: 'Tổng xu dịch',
     commission: 'Điểm',
     forzen: 'Xu dịch tạm giữ',

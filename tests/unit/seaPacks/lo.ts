@@ -54,7 +54,11 @@ export const laoFacts: PackFacts = {
     compatibilitySpelt: [],
     ungroupedNumbers: ['humanTranslation.rates.con[0]'],
   },
-  onlyAt: [['a zero-width space', /\u200B/u, ZWSP_TEXTS]],
+  onlyAt: [
+    ['a zero-width space', /\u200B/u, ZWSP_TEXTS],
+    // The greeting and the payout note call the product by a Lao flower name instead of its transliteration.
+    ['the flower name', /ດອກຈຳປາ/u, ['hintCont.hintCont[0]', 'withdrawAction.attentionList[3].cont']],
+  ],
   onlyWithin: [],
   sameWithoutZeroWidth: [],
   shapingFont: `${NOTO_DIR}/NotoSansLao-Regular.ttf`,
@@ -101,9 +105,7 @@ export const laoFacts: PackFacts = {
     native: 'ທອມວີຣາ',
     nativeAt: [
       'hintCont.title',
-      'hintCont.hintCont[0]',
       'index.navigationBarTitleText',
-      'withdrawAction.attentionList[3].cont',
       'userInfo.closeAccount.hit.title',
       'userInfo.closeAccount.btnList.confirm[5]',
       'userInfo.closeAccount.btnList.cancel',

@@ -116,7 +116,11 @@ export const myanmarFacts: PackFacts = {
     compatibilitySpelt: [],
     ungroupedNumbers: ['withdrawAction.showToastlist[0]'],
   },
-  onlyAt: [['a zero-width space', /\u200B/u, ['Literaltranslation.msgList.timer']]],
+  onlyAt: [
+    ['a zero-width space', /\u200B/u, ['Literaltranslation.msgList.timer']],
+    // The greeting renders what the product name means rather than spelling it out.
+    ['the name rendered by its meaning', /ခရီးဖော်လေး/u, ['hintCont.hintCont[0]']],
+  ],
   onlyWithin: [
     ['an ASCII digit', /[0-9]/u, [...ASCII_DIGIT_TEXTS, 'appSharing.sharingText']],
     ['Myanmar and ASCII digits in one text', mixedDigits(0x1040), ['appSharing.sharingText']],
@@ -130,7 +134,6 @@ export const myanmarFacts: PackFacts = {
     native: 'တွမ်ဗီရာ',
     nativeAt: [
       'hintCont.title',
-      'hintCont.hintCont[0]',
       'index.navigationBarTitleText',
       'userInfo.closeAccount.btnList.cancel',
     ],
