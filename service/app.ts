@@ -19,6 +19,7 @@ import { UploadedFile } from './fields.ts'
 import { loggablePath, requestLine } from './log.ts'
 import { routedPath } from './paths.ts'
 import { Orders } from './orders.ts'
+import { PasswordAttempts, defaultPasswordLimits, type PasswordLimits } from './passwordAttempts.ts'
 import { FileShelf } from './shelf.ts'
 import { SmsCodes } from './smsCodes.ts'
 import { Tokens, randomToken } from './tokens.ts'
@@ -49,6 +50,8 @@ export interface ServiceOptions {
   singleSession?: boolean
   smsTtlMs?: number
   smsIntervalMs?: number
+  /** Wrong passwords that lock password sign-in, per account and per client (defaults in passwordAttempts.ts). */
+  passwordLimits?: Partial<PasswordLimits>
   /** Token factory, for tests that need tokens with characters to encode. */
   newToken?: () => string
   /** The version the update check offers; the app's own by default. */
@@ -107,6 +110,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
       singleSession: options.singleSession ?? false,
       newToken: options.newToken ?? randomToken,
     }),
+    passwordAttempts: new PasswordAttempts(now, { ...defaultPasswordLimits, ...options.passwordLimits }),
     sms: new SmsCodes(db, now, { ttlMs: options.smsTtlMs ?? 5 * 60_000, intervalMs: options.smsIntervalMs ?? 60_000 }, log),
     trades: new Trades(db, now),
     orders: new Orders(db, now),
@@ -244,6 +248,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
       faults.clear()
       shelf.clear()
       ctx.paymentVisits.length = 0
+      ctx.passwordAttempts.clear()
       resetDatabase(db, now)
     },
     advanceClock: (ms) => {

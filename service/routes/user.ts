@@ -3,7 +3,7 @@
 
 import type { FastifyInstance } from 'fastify'
 import { Code, ServiceError, ok } from '../codes.ts'
-import { BASE, callerId, headerToken, type ServiceContext } from '../context.ts'
+import { BASE, callerId, clientOf, headerToken, type ServiceContext } from '../context.ts'
 import { Fields } from '../fields.ts'
 import { countryEntry } from '../langs.ts'
 import { hashPassword, verifyPassword } from '../passwords.ts'
@@ -35,7 +35,8 @@ export function userRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   })
 
   // Password sign-in (form fields `mobile`, `password`). The password is
-  // compared exactly as sent: no trimming, no white-space removal.
+  // compared exactly as sent: no trimming, no white-space removal. Failures
+  // are counted per account and per client; too many lock password sign-in.
   app.post(`${BASE}user/loginV2`, async (request) => {
     const fields = new Fields(request.body)
     const mobile = fields.required('mobile', Code.mobileEmpty)
@@ -44,9 +45,14 @@ export function userRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const canonical = canonicalMobile(mobile)
     if (!canonical) throw new ServiceError(Code.mobileBad)
     const account = ctx.accounts.byMobile(canonical)
+    if (account && !account.active) throw new ServiceError(Code.userInactive)
+    const outcome = await ctx.passwordAttempts.attempt(clientOf(request), account?.id, () =>
+      verifyPassword(password, account?.password_hash ?? null),
+    )
+    // A lock keeps the account from password sign-in for a while: the table's "user not active".
+    if (outcome === 'locked') throw new ServiceError(Code.userInactive)
     if (!account) throw new ServiceError(Code.userUnknown)
-    if (!account.active) throw new ServiceError(Code.userInactive)
-    if (!(await verifyPassword(password, account.password_hash))) throw new ServiceError(Code.passwordWrong)
+    if (outcome === 'wrong') throw new ServiceError(Code.passwordWrong)
     return ok(signedIn(account.id))
   })
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { demoAccount } from '../db.ts'
-import { base, form, harness, multipart } from './helpers.ts'
+import { base, form, harness, multipart, type Harness } from './helpers.ts'
 
 const passwordSignIn = (fields: Record<string, string>) => ({
   method: 'POST' as const,
@@ -66,6 +66,53 @@ describe('password sign-in (user/loginV2)', () => {
     expect(changed.code).toBe(0)
     await expect(service.signIn(demoAccount.mobile, 'a&b c=d%')).resolves.toBeTruthy()
     await expect(service.signIn(demoAccount.mobile, 'demo1234')).rejects.toThrow('501005')
+  })
+})
+
+describe('guessing passwords', () => {
+  const attempt = (service: Harness, password: string, mobile: string = demoAccount.mobile, remoteAddress = '127.0.0.1') =>
+    service.call({ ...passwordSignIn({ mobile, password }), remoteAddress }).then((response) => response.json().code as number)
+
+  it('locks an account after its limit of wrong passwords, even for the right one, until the window has passed', async () => {
+    const service = await harness({ passwordLimits: { perAccount: 3, windowMs: 600_000 } })
+    for (let i = 0; i < 3; i++) expect(await attempt(service, `guess-${i}`)).toBe(501005)
+    // Locked: the table's "user not active", for the right password too, from another client too.
+    expect(await attempt(service, demoAccount.password)).toBe(501003)
+    expect(await attempt(service, demoAccount.password, demoAccount.mobile, '192.0.2.8')).toBe(501003)
+    // Other accounts and the distinct codes of the others are untouched.
+    expect(await attempt(service, demoAccount.password, '13000000001')).toBe(0)
+    expect(await attempt(service, demoAccount.password, '13900000000')).toBe(501002)
+    service.clock.advance(600_000)
+    expect(await attempt(service, demoAccount.password)).toBe(0)
+  })
+
+  it('forgets the wrong passwords of an account once the right one is given', async () => {
+    const service = await harness({ passwordLimits: { perAccount: 3 } })
+    for (const password of ['guess-1', 'guess-2', demoAccount.password, 'guess-3', 'guess-4', demoAccount.password]) {
+      expect(await attempt(service, password)).toBe(password === demoAccount.password ? 0 : 501005)
+    }
+  })
+
+  it('locks a client that fails on many numbers, and only that client', async () => {
+    const service = await harness({ passwordLimits: { perClient: 4, windowMs: 600_000 } })
+    const guesser = '198.51.100.9'
+    expect(await attempt(service, 'guess', '13000000001', guesser)).toBe(501005)
+    for (const mobile of ['13900000001', '13900000002', '13900000003']) expect(await attempt(service, 'guess', mobile, guesser)).toBe(501002)
+    expect(await attempt(service, demoAccount.password, demoAccount.mobile, guesser)).toBe(501003)
+    expect(await attempt(service, demoAccount.password, demoAccount.mobile, '198.51.100.10')).toBe(0)
+    service.clock.advance(600_000)
+    expect(await attempt(service, demoAccount.password, demoAccount.mobile, guesser)).toBe(0)
+  })
+
+  it('gives a burst of concurrent guesses no more tries than the limit (the defaults), and lets concurrent right ones through', async () => {
+    const service = await harness()
+    const burst = await Promise.all(Array.from({ length: 60 }, (_, i) => attempt(service, `guess-${i}`, demoAccount.mobile, `203.0.113.${i}`)))
+    expect(burst.filter((code) => code === 501005)).toHaveLength(5)
+    expect(burst.filter((code) => code === 501003)).toHaveLength(55)
+    expect(await attempt(service, demoAccount.password)).toBe(501003)
+
+    const friends = await Promise.all(Array.from({ length: 30 }, () => attempt(service, demoAccount.password, '13000000001')))
+    expect(friends).toEqual(Array(30).fill(0))
   })
 })
 
