@@ -21,7 +21,7 @@ import { routedPath } from './paths.ts'
 import { Orders } from './orders.ts'
 import { PasswordAttempts, defaultPasswordLimits, type PasswordLimits } from './passwordAttempts.ts'
 import { FileShelf } from './shelf.ts'
-import { SmsCodes } from './smsCodes.ts'
+import { SmsCodes, defaultSmsLimits, type SmsLimits } from './smsCodes.ts'
 import { Tokens, randomToken } from './tokens.ts'
 import { Trades } from './trades.ts'
 import { fileRoutes } from './routes/files.ts'
@@ -50,6 +50,8 @@ export interface ServiceOptions {
   singleSession?: boolean
   smsTtlMs?: number
   smsIntervalMs?: number
+  /** Codes sent per number, per client and overall within a window (defaults in smsCodes.ts). */
+  smsLimits?: Partial<SmsLimits>
   /** Wrong passwords that lock password sign-in, per account and per client (defaults in passwordAttempts.ts). */
   passwordLimits?: Partial<PasswordLimits>
   /** Token factory, for tests that need tokens with characters to encode. */
@@ -111,7 +113,16 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
       newToken: options.newToken ?? randomToken,
     }),
     passwordAttempts: new PasswordAttempts(now, { ...defaultPasswordLimits, ...options.passwordLimits }),
-    sms: new SmsCodes(db, now, { ttlMs: options.smsTtlMs ?? 5 * 60_000, intervalMs: options.smsIntervalMs ?? 60_000 }, log),
+    sms: new SmsCodes(
+      db,
+      now,
+      {
+        ttlMs: options.smsTtlMs ?? 5 * 60_000,
+        intervalMs: options.smsIntervalMs ?? 60_000,
+        limits: { ...defaultSmsLimits, ...options.smsLimits },
+      },
+      log,
+    ),
     trades: new Trades(db, now),
     orders: new Orders(db, now),
     faults,
@@ -249,6 +260,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
       shelf.clear()
       ctx.paymentVisits.length = 0
       ctx.passwordAttempts.clear()
+      ctx.sms.clearLimits()
       resetDatabase(db, now)
     },
     advanceClock: (ms) => {

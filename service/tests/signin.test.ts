@@ -155,6 +155,45 @@ describe('SMS code (sms/captcha)', () => {
   })
 })
 
+describe('SMS sending limits', () => {
+  type Send = [mobile: string, client: string]
+  const send = (service: Harness, [mobile, remoteAddress]: Send) =>
+    service.call({ method: 'POST', url: `${base}sms/captcha`, payload: { country: 'CN', mobile }, remoteAddress }).then((response) => response.json().code as number)
+
+  it.each<[string, object, Send[], Send, Send | null]>([
+    ['per number', { perNumber: 2 }, [['13900000001', '192.0.2.1'], ['13900000001', '192.0.2.2']], ['13900000001', '192.0.2.3'], ['13900000002', '192.0.2.3']],
+    ['per client', { perClient: 2 }, [['13900000001', '192.0.2.1'], ['13900000002', '192.0.2.1']], ['13900000003', '192.0.2.1'], ['13900000003', '192.0.2.2']],
+    ['overall', { overall: 2 }, [['13900000001', '192.0.2.1'], ['13900000002', '192.0.2.2']], ['13900000003', '192.0.2.3'], null],
+  ])('refuses a code over the limit %s with 502006 until the window has passed', async (_case, limits, sent, refused, allowed) => {
+    const service = await harness({ smsLimits: { windowMs: 3600_000, ...limits } })
+    for (const each of sent) {
+      expect(await send(service, each)).toBe(0)
+      service.clock.advance(60_000)
+    }
+    expect(await send(service, refused)).toBe(502006)
+    if (allowed) expect(await send(service, allowed)).toBe(0)
+    service.clock.advance(3600_000)
+    expect(await send(service, refused)).toBe(0)
+  })
+
+  it('by default lets one client send 20 codes a day to numbers of its choice, and keeps the one-a-minute rule', async () => {
+    const service = await harness()
+    const codes = []
+    for (let i = 0; i < 25; i++) codes.push(await send(service, [`139000000${String(i).padStart(2, '0')}`, '192.0.2.1']))
+    expect(codes).toEqual([...Array(20).fill(0), ...Array(5).fill(502006)])
+    expect(await send(service, ['13900000000', '192.0.2.2'])).toBe(502006)
+    expect(await send(service, ['13900000030', '192.0.2.2'])).toBe(0)
+  })
+
+  it('forgets what was sent when the control path resets the state', async () => {
+    const service = await harness({ smsLimits: { overall: 1 } })
+    expect(await send(service, ['13900000001', '192.0.2.1'])).toBe(0)
+    expect(await send(service, ['13900000002', '192.0.2.1'])).toBe(502006)
+    await service.call({ method: 'POST', url: '/__control/reset', payload: {} })
+    expect(await send(service, ['13900000002', '192.0.2.1'])).toBe(0)
+  })
+})
+
 describe('SMS sign-in (user/login)', () => {
   const smsSignIn = (payload: Record<string, unknown>) => ({ method: 'POST' as const, url: `${base}user/login`, payload })
 
