@@ -73,6 +73,7 @@ export class Accounts {
   private readonly frozenStmt
   private readonly packageStmt
   private readonly freePictureStmt
+  private readonly referredStmt
 
   constructor(
     private readonly db: Db,
@@ -101,6 +102,9 @@ export class Accounts {
     )
     this.freePictureStmt = db.prepare<[number]>(
       'UPDATE accounts SET pic_free_num = pic_free_num - 1 WHERE id = ? AND pic_free_num > 0',
+    )
+    this.referredStmt = db.prepare<[string, number]>(
+      'INSERT INTO referred_numbers (mobile, credited_at) VALUES (?, ?) ON CONFLICT (mobile) DO NOTHING',
     )
   }
 
@@ -132,6 +136,14 @@ export class Accounts {
     )
     const id = Number(this.insertStmt.run(username, mobile, country, shareCode, parentId, this.now()).lastInsertRowid)
     return this.caller(id)
+  }
+
+  /**
+   * Records that a number's sign-up earns its referrer a credit; false when
+   * the number earned one before, under any account it ever had.
+   */
+  firstReferralOf(mobile: string): boolean {
+    return this.referredStmt.run(mobile, this.now()).changes > 0
   }
 
   updateProfile(id: number, change: ProfileChange): void {

@@ -58,7 +58,8 @@ export function userRoutes(app: FastifyInstance, ctx: ServiceContext): void {
 
   // SMS sign-in (JSON `country`, `mobile`, `loginType`, `captcha`, optional
   // `shareCode`). An unknown number becomes a new account; a share code given
-  // at sign-up makes its owner the referrer and credits the owner with points.
+  // at sign-up makes its owner the referrer and credits the owner with points,
+  // once per number ever: deleting the account and signing up again earns nothing.
   app.post(`${BASE}user/login`, async (request) => {
     const fields = new Fields(request.body)
     const country = fields.text('country')
@@ -74,7 +75,7 @@ export function userRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       let account = known
       if (!account) {
         account = ctx.accounts.create(mobile, (country ?? '').trim(), inviter?.id ?? null)
-        if (inviter) {
+        if (inviter && ctx.accounts.firstReferralOf(mobile)) {
           ctx.accounts.addPoints(inviter.id, ctx.settings.referralPoints)
           ctx.trades.add({
             accountId: inviter.id,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { demoAccount } from '../db.ts'
+import { demoAccount, friendAccount } from '../db.ts'
 import { base, form, harness, multipart, type Harness } from './helpers.ts'
 
 const passwordSignIn = (fields: Record<string, string>) => ({
@@ -155,6 +155,13 @@ describe('SMS code (sms/captcha)', () => {
   })
 })
 
+async function signUp(service: Harness, mobile: string, shareCode: string): Promise<string> {
+  const captcha = await requestCode(service, 'CN', mobile)
+  const body = await service.reply({ method: 'POST', url: `${base}user/login`, payload: { country: 'CN', mobile, loginType: 1, captcha, shareCode } })
+  expect(body.code).toBe(0)
+  return (body.data as { access_token: string }).access_token
+}
+
 describe('SMS sending limits', () => {
   type Send = [mobile: string, client: string]
   const send = (service: Harness, [mobile, remoteAddress]: Send) =>
@@ -224,6 +231,29 @@ describe('SMS sign-in (user/login)', () => {
     expect((newcomer.data as { parentUsername: string }).parentUsername).toBe('demo_user')
     const demo = await service.reply({ url: `${base}user/detail`, headers: { access_token: demoToken } })
     expect((demo.data as { commission: number }).commission).toBe(pointsBefore + 100)
+  })
+
+  it('credits a referral once per number ever: a number deleted and signed up again earns its referrer nothing', async () => {
+    const service = await harness()
+    const demoToken = await service.signIn()
+    const points = async () => ((await service.reply({ url: `${base}user/detail`, headers: { access_token: demoToken } })).data as { commission: number }).commission
+    const start = await points()
+    // The seeded friend signed up with the demo code long ago; a new number has never been referred.
+    for (const [mobile, cycles] of [[friendAccount.mobile, 2], ['13712345678', 3]] as const) {
+      for (let cycle = 0; cycle < cycles; cycle++) {
+        service.clock.advance(61_000)
+        const token = mobile === friendAccount.mobile && cycle === 0 ? await service.signIn(mobile) : await signUp(service, mobile, demoAccount.shareCode)
+        service.clock.advance(61_000)
+        const captcha = await requestCode(service, 'CN', mobile)
+        expect((await service.reply({ method: 'POST', url: `${base}user/destroy`, headers: { access_token: token }, payload: { mobile, captcha } })).code).toBe(0)
+      }
+    }
+    expect(await points()).toBe(start + 100)
+    // The referrer is still named; only the credit is once.
+    service.clock.advance(61_000)
+    const again = await signUp(service, '13712345678', demoAccount.shareCode)
+    expect(((await service.reply({ url: `${base}user/detail`, headers: { access_token: again } })).data as { parentUsername: string }).parentUsername).toBe('demo_user')
+    expect(await points()).toBe(start + 100)
   })
 
   it.each([
