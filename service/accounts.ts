@@ -56,6 +56,11 @@ export interface ProfileChange {
   country: string
 }
 
+/** A name in the form two names that differ only in case share (ß and SS, σ and ς too). */
+function foldCase(text: string): string {
+  return text.toUpperCase().toLowerCase()
+}
+
 const shareAlphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
 
 export class Accounts {
@@ -82,7 +87,10 @@ export class Accounts {
     this.byIdStmt = db.prepare<[number], AccountRow>('SELECT * FROM accounts WHERE id = ?')
     this.byMobileStmt = db.prepare<[string], AccountRow>('SELECT * FROM accounts WHERE mobile = ?')
     this.byShareCodeStmt = db.prepare<[string], AccountRow>('SELECT * FROM accounts WHERE share_code = ?')
-    this.byUsernameStmt = db.prepare<[string], AccountRow>('SELECT * FROM accounts WHERE username = ?')
+    // Names are unique whatever their case ("Somchai" and "SOMCHAI" are one
+    // name to a reader); SQLite's own lower() folds only ASCII letters.
+    db.function('fold_case', { deterministic: true }, (text: string | null) => (text === null ? null : foldCase(text)))
+    this.byUsernameStmt = db.prepare<[string], AccountRow>('SELECT * FROM accounts WHERE fold_case(username) = fold_case(?)')
     this.byEmailStmt = db.prepare<[string], AccountRow>('SELECT * FROM accounts WHERE email = ?')
     this.insertStmt = db.prepare<[string, string, string, string, number | null, number]>(
       `INSERT INTO accounts (username, mobile, country, share_code, parent_id, created_at) VALUES (?, ?, ?, ?, ?, ?)`,

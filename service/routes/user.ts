@@ -8,6 +8,7 @@ import { Fields } from '../fields.ts'
 import { countryEntry } from '../langs.ts'
 import { hashPassword, verifyPassword } from '../passwords.ts'
 import { canonicalMobile, mobileForCountry } from '../phones.ts'
+import { isCalendarDate } from '../time.ts'
 import { SpendMove, SpendType } from '../trades.ts'
 
 const monthlyPrice = 600
@@ -15,18 +16,6 @@ const monthMs = 30 * 24 * 3600 * 1000
 
 /** Longest texts of the user details, in characters. */
 const profileLimits = { username: 32, email: 254, birthday: 32, remark: 200 } as const
-
-/**
- * A text of the user details as sent, or undefined when left out. Control
- * characters (line breaks included) and texts over the limit are refused
- * with 201002, the table's "invalid value".
- */
-function profileText(fields: Fields, name: string, maxLength: number): string | undefined {
-  const text = fields.text(name)
-  if (text === undefined) return undefined
-  if (/\p{Cc}/u.test(text) || [...text].length > maxLength) throw new ServiceError(Code.badValue)
-  return text
-}
 
 export function userRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const signedIn = (accountId: number) => ({
@@ -107,24 +96,25 @@ export function userRoutes(app: FastifyInstance, ctx: ServiceContext): void {
 
   // Save of the user details. A field left out (or null) keeps its stored
   // value, whichever field it is; an empty text clears the email, birthday
-  // and remark. `mobile` is the page's copy of the record's number: checked,
+  // and remark. Texts must be plain (see `isPlainText`), and a birthday a
+  // date of the calendar. `mobile` is the page's copy of the record's number: checked,
   // never used to pick the account.
   app.post(`${BASE}user/update`, async (request) => {
     const id = callerId(ctx, request)
     const account = ctx.accounts.caller(id)
     const fields = new Fields(request.body)
-    const username = profileText(fields, 'username', profileLimits.username)?.trim() ?? account.username
+    const username = fields.plainText('username', profileLimits.username)?.trim() ?? account.username
     if (username === '') throw new ServiceError(Code.badValue)
-    const emailText = profileText(fields, 'email', profileLimits.email)
+    const emailText = fields.plainText('email', profileLimits.email)
     const email = emailText === undefined ? account.email : emailText.trim() || null
     if (email !== null && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) throw new ServiceError(Code.badValue)
     const sex = fields.integer('sex') ?? account.sex
     if (sex !== 0 && sex !== 1) throw new ServiceError(Code.badValue)
-    const birthdayText = profileText(fields, 'birthday', profileLimits.birthday)
+    const birthdayText = fields.plainText('birthday', profileLimits.birthday)
     const birthday = birthdayText === undefined ? account.birthday : birthdayText.trim() || null
-    if (birthday !== null && !/^\d{4}-\d{1,2}-\d{1,2}$/.test(birthday)) throw new ServiceError(Code.birthdayBad)
+    if (birthday !== null && !isCalendarDate(birthday)) throw new ServiceError(Code.birthdayBad)
     fields.integer('age')
-    const remark = profileText(fields, 'remark', profileLimits.remark) ?? account.remark
+    const remark = fields.plainText('remark', profileLimits.remark) ?? account.remark
     // The page may send the country's shown name instead of its code; only a
     // known code replaces the stored one.
     const countryText = fields.text('country')?.trim()
