@@ -53,6 +53,23 @@ export function isCalendarDate(text: string): boolean {
 }
 
 /**
+ * The same China wall-clock time `months` calendar months later: 29 December
+ * plus 4 months is 29 April; a date the later month lacks becomes its last
+ * day (31 January plus 1 month is 28 or 29 February).
+ */
+export function addCalendarMonths(ms: number, months: number): number {
+  const local = new Date(ms + chinaOffsetMs)
+  const monthIndex = local.getUTCMonth() + months
+  const year = local.getUTCFullYear() + Math.floor(monthIndex / 12)
+  const month = ((monthIndex % 12) + 12) % 12
+  const day = Math.min(local.getUTCDate(), daysInMonth(year, month + 1))
+  return (
+    Date.UTC(year, month, day, local.getUTCHours(), local.getUTCMinutes(), local.getUTCSeconds(), local.getUTCMilliseconds()) -
+    chinaOffsetMs
+  )
+}
+
+/**
  * Reads the loose dates the app sends in list queries ("2022-5-6",
  * "2024-01-15 09:30:00", even "2020-4-4-1"). The app writes the device's own
  * date, in whatever zone the device is, so a bound covers that calendar day

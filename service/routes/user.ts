@@ -8,11 +8,10 @@ import { Fields } from '../fields.ts'
 import { countryEntry } from '../langs.ts'
 import { hashPassword, verifyPassword } from '../passwords.ts'
 import { canonicalMobile, mobileForCountry } from '../phones.ts'
-import { isCalendarDate } from '../time.ts'
+import { addCalendarMonths, isCalendarDate } from '../time.ts'
 import { SpendMove, SpendType } from '../trades.ts'
 
 const monthlyPrice = 600
-const monthMs = 30 * 24 * 3600 * 1000
 
 /** Longest texts of the user details, in characters. */
 const profileLimits = { username: 32, email: 254, birthday: 32, remark: 200 } as const
@@ -183,7 +182,8 @@ export function userRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       ctx.accounts.spendCoins(id, cost)
       const now = ctx.now()
       const from = account.package_expire_at !== null && account.package_expire_at > now ? account.package_expire_at : now
-      ctx.accounts.setPackage(id, 1, from + months * monthMs)
+      // It ends on the same date of the month after, as the package page tells the buyer.
+      ctx.accounts.setPackage(id, 1, addCalendarMonths(from, months))
       ctx.trades.add({
         accountId: id,
         kind: 'spend',
