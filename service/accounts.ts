@@ -56,6 +56,11 @@ export interface ProfileChange {
   country: string
 }
 
+/** A name in the form two names that differ only in case share (ß and SS, σ and ς too). */
+function foldCase(text: string): string {
+  return text.toUpperCase().toLowerCase()
+}
+
 const shareAlphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
 
 export class Accounts {
@@ -73,6 +78,7 @@ export class Accounts {
   private readonly frozenStmt
   private readonly packageStmt
   private readonly freePictureStmt
+  private readonly referredStmt
 
   constructor(
     private readonly db: Db,
@@ -81,7 +87,10 @@ export class Accounts {
     this.byIdStmt = db.prepare<[number], AccountRow>('SELECT * FROM accounts WHERE id = ?')
     this.byMobileStmt = db.prepare<[string], AccountRow>('SELECT * FROM accounts WHERE mobile = ?')
     this.byShareCodeStmt = db.prepare<[string], AccountRow>('SELECT * FROM accounts WHERE share_code = ?')
-    this.byUsernameStmt = db.prepare<[string], AccountRow>('SELECT * FROM accounts WHERE username = ?')
+    // Names are unique whatever their case ("Somchai" and "SOMCHAI" are one
+    // name to a reader); SQLite's own lower() folds only ASCII letters.
+    db.function('fold_case', { deterministic: true }, (text: string | null) => (text === null ? null : foldCase(text)))
+    this.byUsernameStmt = db.prepare<[string], AccountRow>('SELECT * FROM accounts WHERE fold_case(username) = fold_case(?)')
     this.byEmailStmt = db.prepare<[string], AccountRow>('SELECT * FROM accounts WHERE email = ?')
     this.insertStmt = db.prepare<[string, string, string, string, number | null, number]>(
       `INSERT INTO accounts (username, mobile, country, share_code, parent_id, created_at) VALUES (?, ?, ?, ?, ?, ?)`,
@@ -101,6 +110,9 @@ export class Accounts {
     )
     this.freePictureStmt = db.prepare<[number]>(
       'UPDATE accounts SET pic_free_num = pic_free_num - 1 WHERE id = ? AND pic_free_num > 0',
+    )
+    this.referredStmt = db.prepare<[string, number]>(
+      'INSERT INTO referred_numbers (mobile, credited_at) VALUES (?, ?) ON CONFLICT (mobile) DO NOTHING',
     )
   }
 
@@ -132,6 +144,14 @@ export class Accounts {
     )
     const id = Number(this.insertStmt.run(username, mobile, country, shareCode, parentId, this.now()).lastInsertRowid)
     return this.caller(id)
+  }
+
+  /**
+   * Records that a number's sign-up earns its referrer a credit; false when
+   * the number earned one before, under any account it ever had.
+   */
+  firstReferralOf(mobile: string): boolean {
+    return this.referredStmt.run(mobile, this.now()).changes > 0
   }
 
   updateProfile(id: number, change: ProfileChange): void {

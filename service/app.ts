@@ -22,8 +22,9 @@ import { consoleSafe, loggablePath, requestLine } from './log.ts'
 import { setHashConcurrency } from './passwords.ts'
 import { routedPath } from './paths.ts'
 import { Orders } from './orders.ts'
+import { PasswordAttempts, defaultPasswordLimits, type PasswordLimits } from './passwordAttempts.ts'
 import { FileShelf } from './shelf.ts'
-import { SmsCodes } from './smsCodes.ts'
+import { SmsCodes, defaultSmsLimits, type SmsLimits } from './smsCodes.ts'
 import { Tokens, randomToken } from './tokens.ts'
 import { Trades } from './trades.ts'
 import { fileRoutes } from './routes/files.ts'
@@ -52,6 +53,10 @@ export interface ServiceOptions {
   singleSession?: boolean
   smsTtlMs?: number
   smsIntervalMs?: number
+  /** Codes sent per number, per client and overall within a window (defaults in smsCodes.ts). */
+  smsLimits?: Partial<SmsLimits>
+  /** Wrong passwords that lock password sign-in, per account and per client (defaults in passwordAttempts.ts). */
+  passwordLimits?: Partial<PasswordLimits>
   /** Token factory, for tests that need tokens with characters to encode. */
   newToken?: () => string
   /** The version the update check offers; the app's own by default. */
@@ -123,7 +128,17 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
       singleSession: options.singleSession ?? false,
       newToken: options.newToken ?? randomToken,
     }),
-    sms: new SmsCodes(db, now, { ttlMs: options.smsTtlMs ?? 5 * 60_000, intervalMs: options.smsIntervalMs ?? 60_000 }, log),
+    passwordAttempts: new PasswordAttempts(now, { ...defaultPasswordLimits, ...options.passwordLimits }),
+    sms: new SmsCodes(
+      db,
+      now,
+      {
+        ttlMs: options.smsTtlMs ?? 5 * 60_000,
+        intervalMs: options.smsIntervalMs ?? 60_000,
+        limits: { ...defaultSmsLimits, ...options.smsLimits },
+      },
+      log,
+    ),
     trades: new Trades(db, now),
     orders: new Orders(db, now),
     faults,
@@ -265,6 +280,8 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
       faults.clear()
       shelf.clear()
       ctx.paymentVisits.length = 0
+      ctx.passwordAttempts.clear()
+      ctx.sms.clearLimits()
       resetDatabase(db, now)
     },
     advanceClock: (ms) => {

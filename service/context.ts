@@ -7,6 +7,7 @@ import type { Db } from './db.ts'
 import type { DocumentLimits } from './documents.ts'
 import type { FaultSwitches } from './faults.ts'
 import type { Orders } from './orders.ts'
+import type { PasswordAttempts } from './passwordAttempts.ts'
 import type { FileShelf } from './shelf.ts'
 import type { SmsCodes } from './smsCodes.ts'
 import type { Tokens } from './tokens.ts'
@@ -39,6 +40,7 @@ export interface ServiceContext {
   settings: ServiceSettings
   accounts: Accounts
   tokens: Tokens
+  passwordAttempts: PasswordAttempts
   sms: SmsCodes
   trades: Trades
   orders: Orders
@@ -53,6 +55,11 @@ export interface ServiceContext {
 export function headerToken(request: FastifyRequest): string | undefined {
   const value = request.headers['access_token']
   return Array.isArray(value) ? value[0] : value
+}
+
+/** Who is calling, for limits per client: the socket's own address (forwarding headers are not trusted). */
+export function clientOf(request: FastifyRequest): string {
+  return request.socket.remoteAddress ?? request.ip
 }
 
 /** The id of the account whose token the call carries, or the token's refusal. */

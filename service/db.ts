@@ -113,6 +113,15 @@ const migrations: string[] = [
   ALTER TABLE trades ADD COLUMN pay_secret_hash TEXT;
   CREATE UNIQUE INDEX trades_pay_secret ON trades(pay_secret_hash);
   `,
+  // 4: the numbers whose sign-up earned a referral. Kept when the account is
+  // deleted, so signing the same number up again credits nobody a second time.
+  `
+  CREATE TABLE referred_numbers (
+    mobile      TEXT PRIMARY KEY,
+    credited_at INTEGER NOT NULL
+  );
+  INSERT INTO referred_numbers (mobile, credited_at) SELECT mobile, created_at FROM accounts WHERE parent_id IS NOT NULL;
+  `,
 ]
 
 /** A database file that cannot serve as the stand-in's state; its message is one line for the console. */
@@ -158,7 +167,7 @@ export async function openDatabase(file: string, now: () => number): Promise<Db>
 export function resetDatabase(db: Db, now: () => number): void {
   db.transaction(() => {
     // Children first, so the foreign keys never see an orphan.
-    for (const table of ['order_files', 'orders', 'trades', 'sms_codes', 'tokens', 'accounts']) {
+    for (const table of ['order_files', 'orders', 'trades', 'sms_codes', 'tokens', 'accounts', 'referred_numbers']) {
       db.prepare(`DELETE FROM ${table}`).run()
     }
     seed(db, now)
@@ -242,6 +251,9 @@ function seed(db: Db, now: () => number): void {
     frozen: 0,
     created_at: chinaTime('2024-03-02 14:05:00'),
   })
+
+  // The friend signed up with the demo account's share code.
+  db.prepare('INSERT INTO referred_numbers (mobile, credited_at) VALUES (?, ?)').run(friendAccount.mobile, chinaTime('2024-03-02 14:05:00'))
 
   const insertTrade = db.prepare(`
     INSERT INTO trades (account_id, kind, bill_code, trade_type, sub_type, money, count, status,

@@ -23,6 +23,19 @@ export function isUploadedFile(value: unknown): value is UploadedFile {
   return value instanceof UploadedFile
 }
 
+/**
+ * Characters a free text of a person (a name, a remark, an account to pay
+ * out to) never holds: controls (line breaks included), invisible format
+ * controls (zero-width spaces, direction overrides), line and paragraph
+ * separators, and surrogates left unpaired, which no UTF-8 can store.
+ */
+const unprintable = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\p{Cs}]/u
+
+/** Whether a text is printable and at most `maxLength` characters (code points, as a person counts them). */
+export function isPlainText(text: string, maxLength: number): boolean {
+  return !unprintable.test(text) && [...text].length <= maxLength
+}
+
 export class Fields {
   private readonly values: Record<string, unknown>
 
@@ -53,6 +66,13 @@ export class Fields {
     if (typeof value === 'string') return value
     if (typeof value === 'number' && Number.isFinite(value)) return String(value)
     throw new ServiceError(Code.badValue)
+  }
+
+  /** A text as sent, or undefined when left out; 201002 unless it is plain text of at most `maxLength` characters. */
+  plainText(name: string, maxLength: number): string | undefined {
+    const text = this.text(name)
+    if (text !== undefined && !isPlainText(text, maxLength)) throw new ServiceError(Code.badValue)
+    return text
   }
 
   /** A text that must be present and not blank; `emptyCode` names what is missing. */

@@ -2,16 +2,30 @@
 // expiring. Nothing is sent anywhere: the code is printed on the console
 // (without the number) and readable through the loopback control path. Wrong
 // guesses are counted per code; the fifth spends it, so a code cannot be
-// found by trying them all.
+// found by trying them all. Sending is limited per number, per client and
+// overall, as a real service must (each message costs, and floods a phone).
 
 import { randomInt } from 'node:crypto'
 import { Code, ServiceError } from './codes.ts'
 import type { Db } from './db.ts'
+import { EventWindow } from './eventWindow.ts'
+
+/** Codes sent within the window: more are refused with 502006 ("sent too frequently"). */
+export interface SmsLimits {
+  perNumber: number
+  /** Per client: the socket's address. */
+  perClient: number
+  overall: number
+  windowMs: number
+}
+
+export const defaultSmsLimits: SmsLimits = { perNumber: 10, perClient: 20, overall: 500, windowMs: 24 * 3600_000 }
 
 export interface SmsSettings {
   ttlMs: number
   /** Least time between two codes for one number (502006 "sent too frequently"). */
   intervalMs: number
+  limits: SmsLimits
 }
 
 /** Wrong guesses after which a code is spent. */
@@ -30,6 +44,9 @@ export class SmsCodes {
   private readonly insert
   private readonly markUsed
   private readonly markWrong
+  private readonly sentPerNumber
+  private readonly sentPerClient
+  private readonly sentOverall
 
   constructor(
     private readonly db: Db,
@@ -48,15 +65,26 @@ export class SmsCodes {
       UPDATE sms_codes SET wrong_attempts = wrong_attempts + 1,
         used_at = CASE WHEN wrong_attempts + 1 >= @max THEN @now ELSE used_at END
       WHERE id = @id`)
+    const { limits } = settings
+    this.sentPerNumber = new EventWindow(now, { limit: limits.perNumber, windowMs: limits.windowMs })
+    this.sentPerClient = new EventWindow(now, { limit: limits.perClient, windowMs: limits.windowMs })
+    this.sentOverall = new EventWindow(now, { limit: limits.overall, windowMs: limits.windowMs })
   }
 
-  /** "Sends" a code to a canonical number. */
-  send(country: string, mobile: string): void {
+  /** "Sends" a code to a canonical number, asked for by a client. */
+  send(country: string, mobile: string, client: string): void {
     const now = this.now()
     const last = this.latest.get(mobile)
     if (last && now - last.created_at < this.settings.intervalMs) throw new ServiceError(Code.smsTooOften)
+    // Only codes sent count, so the windows hold no more keys than the overall limit.
+    if (this.sentPerNumber.full(mobile) || this.sentPerClient.full(client) || this.sentOverall.full('')) {
+      throw new ServiceError(Code.smsTooOften)
+    }
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
     this.insert.run(mobile, country, code, now, now + this.settings.ttlMs)
+    this.sentPerNumber.add(mobile)
+    this.sentPerClient.add(client)
+    this.sentOverall.add('')
     this.log(`[sms] code ${code} sent to a ${country} number (GET /__control/sms?mobile=... reads it)`)
   }
 
@@ -75,6 +103,13 @@ export class SmsCodes {
     }
     if (now >= last.expires_at) throw new ServiceError(Code.smsExpired)
     this.markUsed.run(now, last.id)
+  }
+
+  /** Forgets what was sent, with the rest of the state. */
+  clearLimits(): void {
+    this.sentPerNumber.clear()
+    this.sentPerClient.clear()
+    this.sentOverall.clear()
   }
 
   /** The last code sent to a number, for tests. */

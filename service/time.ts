@@ -37,6 +37,38 @@ export function chinaStampTime(stamp: string): number {
   return Date.UTC(y ?? 0, (mo ?? 1) - 1, d, h, mi, s) - chinaOffsetMs
 }
 
+/** Days of a month (1 to 12) of the Gregorian calendar. */
+export function daysInMonth(year: number, month: number): number {
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0)
+  if (month === 2) return leap ? 29 : 28
+  return [4, 6, 9, 11].includes(month) ? 30 : 31
+}
+
+/** Whether a text is a date of the calendar, written "2020-2-29" or "2020-02-29". */
+export function isCalendarDate(text: string): boolean {
+  const match = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text)
+  if (!match) return false
+  const [year, month, day] = match.slice(1).map(Number) as [number, number, number]
+  return month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month)
+}
+
+/**
+ * The same China wall-clock time `months` calendar months later: 29 December
+ * plus 4 months is 29 April; a date the later month lacks becomes its last
+ * day (31 January plus 1 month is 28 or 29 February).
+ */
+export function addCalendarMonths(ms: number, months: number): number {
+  const local = new Date(ms + chinaOffsetMs)
+  const monthIndex = local.getUTCMonth() + months
+  const year = local.getUTCFullYear() + Math.floor(monthIndex / 12)
+  const month = ((monthIndex % 12) + 12) % 12
+  const day = Math.min(local.getUTCDate(), daysInMonth(year, month + 1))
+  return (
+    Date.UTC(year, month, day, local.getUTCHours(), local.getUTCMinutes(), local.getUTCSeconds(), local.getUTCMilliseconds()) -
+    chinaOffsetMs
+  )
+}
+
 /**
  * Reads the loose dates the app sends in list queries ("2022-5-6",
  * "2024-01-15 09:30:00", even "2020-4-4-1"). The app writes the device's own

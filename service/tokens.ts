@@ -2,6 +2,9 @@
 // issues a new token and keeps the renewed one usable for a grace period, so
 // calls that still carry it (parallel calls, and the call right after a
 // renewal, which the app sends with the caller's old token) go through.
+// Pages keep the token they read first and renew that one before each call,
+// so a superseded token stays renewable for as long as its session lives:
+// only a sign-out, a password change, a deletion or its own expiry ends it.
 
 import { createHash, randomBytes } from 'node:crypto'
 import { Code, ServiceError } from './codes.ts'
@@ -50,8 +53,9 @@ export class Tokens {
     this.insert = db.prepare<[number, string, number, number]>(
       'INSERT INTO tokens (account_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
     )
-    this.supersede = db.prepare<[number, number, number]>(
-      'UPDATE tokens SET successor_id = ?, grace_until = ? WHERE id = ? AND grace_until IS NULL',
+    this.supersede = db.prepare<{ successor: number; until: number; id: number; now: number }>(
+      `UPDATE tokens SET successor_id = @successor, grace_until = @until
+       WHERE id = @id AND (grace_until IS NULL OR grace_until <= @now)`,
     )
     this.revokeOthersStmt = db.prepare<[number, number, number]>(
       'UPDATE tokens SET revoked_at = ? WHERE account_id = ? AND id != ? AND revoked_at IS NULL',
@@ -82,15 +86,20 @@ export class Tokens {
     return this.check(token).account_id
   }
 
-  /** Renews a token: a new one, while the given one stays usable for the grace period. */
+  /**
+   * Renews a token: a new one, while the given one stays usable for the grace
+   * period. A superseded token past its grace is renewed too (its session
+   * lives on); that renewal opens a new grace period, so the call the app
+   * sends with it right after goes through.
+   */
   renew(token: string | undefined): string {
     return this.db.transaction(() => {
-      const row = this.check(token)
+      const row = this.live(token)
       const now = this.now()
       const { token: fresh, id } = this.create(row.account_id, now)
       // A token renewed a second time within its grace period keeps its first
-      // deadline: renewing never stretches the life of an old token.
-      this.supersede.run(id, now + this.settings.graceMs, row.id)
+      // deadline: renewing never stretches a grace period that is running.
+      this.supersede.run({ successor: id, until: now + this.settings.graceMs, id: row.id, now })
       return fresh
     })()
   }
@@ -113,14 +122,19 @@ export class Tokens {
     return { token, id: Number(result.lastInsertRowid) }
   }
 
-  private check(token: string | undefined): TokenRow {
+  /** A token that may be renewed: known, neither ended nor expired, whatever its grace. */
+  private live(token: string | undefined): TokenRow {
     if (token === undefined || token === '') throw new ServiceError(Code.tokenEmpty)
     const row = this.byHash.get(digest(token))
     if (!row) throw new ServiceError(Code.tokenUnknown)
-    const now = this.now()
-    const expired = now >= row.expires_at
-    const pastGrace = row.grace_until !== null && now >= row.grace_until
-    if (row.revoked_at !== null || expired || pastGrace) throw new ServiceError(Code.tokenInvalid)
+    if (row.revoked_at !== null || this.now() >= row.expires_at) throw new ServiceError(Code.tokenInvalid)
+    return row
+  }
+
+  /** A token that may carry a call: live, and not superseded past its grace. */
+  private check(token: string | undefined): TokenRow {
+    const row = this.live(token)
+    if (row.grace_until !== null && this.now() >= row.grace_until) throw new ServiceError(Code.tokenInvalid)
     return row
   }
 }

@@ -86,6 +86,16 @@ function recordVisit(ctx: ServiceContext, billCode: string, referer: string | un
   if (ctx.paymentVisits.length > MAX_VISITS) ctx.paymentVisits.shift()
 }
 
+/** Longest texts of a withdrawal, in characters: the holder's name, and the account (an e-mail address at most). */
+const payeeLimits = { accountName: 64, cashAccount: 254 } as const
+
+/** Who a withdrawal pays: plain text, as the user details are, and not blank. */
+function payee(fields: Fields, name: keyof typeof payeeLimits): string {
+  const text = fields.plainText(name, payeeLimits[name])?.trim()
+  if (!text) throw new ServiceError(Code.badValue)
+  return text
+}
+
 export function paymentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const recharge = (provider: Provider) => async (request: FastifyRequest) => {
     const payer = ctx.accounts.caller(callerId(ctx, request))
@@ -183,8 +193,8 @@ export function paymentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const toCash = (subType: number) => async (request: FastifyRequest) => {
     const accountId = callerId(ctx, request)
     const fields = new Fields(request.body)
-    const accountName = fields.required('accountName', Code.badValue).trim()
-    const cashAccount = fields.required('cashAccount', Code.badValue).trim()
+    const accountName = payee(fields, 'accountName')
+    const cashAccount = payee(fields, 'cashAccount')
     const text = fields.required('total', Code.badValue).trim()
     if (!/^\d{1,12}$/.test(text)) throw new ServiceError(Code.badValue)
     const points = Number(text)

@@ -2,7 +2,7 @@
 
 import type { FastifyInstance } from 'fastify'
 import { ok } from '../codes.ts'
-import { BASE, type ServiceContext } from '../context.ts'
+import { BASE, clientOf, type ServiceContext } from '../context.ts'
 import { Fields } from '../fields.ts'
 import { mobileForCountry } from '../phones.ts'
 
@@ -11,7 +11,7 @@ export function smsRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const fields = new Fields(request.body)
     const country = fields.text('country')
     const mobile = mobileForCountry(country, fields.text('mobile'))
-    ctx.sms.send((country ?? '').trim(), mobile)
+    ctx.sms.send((country ?? '').trim(), mobile, clientOf(request))
     return ok(null)
   })
 }

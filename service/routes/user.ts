@@ -3,30 +3,18 @@
 
 import type { FastifyInstance } from 'fastify'
 import { Code, ServiceError, ok } from '../codes.ts'
-import { BASE, callerId, headerToken, type ServiceContext } from '../context.ts'
+import { BASE, callerId, clientOf, headerToken, type ServiceContext } from '../context.ts'
 import { Fields } from '../fields.ts'
 import { countryEntry } from '../langs.ts'
 import { hashPassword, verifyPassword } from '../passwords.ts'
 import { canonicalMobile, mobileForCountry } from '../phones.ts'
+import { addCalendarMonths, isCalendarDate } from '../time.ts'
 import { SpendMove, SpendType } from '../trades.ts'
 
 const monthlyPrice = 600
-const monthMs = 30 * 24 * 3600 * 1000
 
 /** Longest texts of the user details, in characters. */
 const profileLimits = { username: 32, email: 254, birthday: 32, remark: 200 } as const
-
-/**
- * A text of the user details as sent, or undefined when left out. Control
- * characters (line breaks included) and texts over the limit are refused
- * with 201002, the table's "invalid value".
- */
-function profileText(fields: Fields, name: string, maxLength: number): string | undefined {
-  const text = fields.text(name)
-  if (text === undefined) return undefined
-  if (/\p{Cc}/u.test(text) || [...text].length > maxLength) throw new ServiceError(Code.badValue)
-  return text
-}
 
 export function userRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const signedIn = (accountId: number) => ({
@@ -35,7 +23,8 @@ export function userRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   })
 
   // Password sign-in (form fields `mobile`, `password`). The password is
-  // compared exactly as sent: no trimming, no white-space removal.
+  // compared exactly as sent: no trimming, no white-space removal. Failures
+  // are counted per account and per client; too many lock password sign-in.
   app.post(`${BASE}user/loginV2`, async (request) => {
     const fields = new Fields(request.body)
     const mobile = fields.required('mobile', Code.mobileEmpty)
@@ -44,15 +33,21 @@ export function userRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const canonical = canonicalMobile(mobile)
     if (!canonical) throw new ServiceError(Code.mobileBad)
     const account = ctx.accounts.byMobile(canonical)
+    if (account && !account.active) throw new ServiceError(Code.userInactive)
+    const outcome = await ctx.passwordAttempts.attempt(clientOf(request), account?.id, () =>
+      verifyPassword(password, account?.password_hash ?? null),
+    )
+    // A lock keeps the account from password sign-in for a while: the table's "user not active".
+    if (outcome === 'locked') throw new ServiceError(Code.userInactive)
     if (!account) throw new ServiceError(Code.userUnknown)
-    if (!account.active) throw new ServiceError(Code.userInactive)
-    if (!(await verifyPassword(password, account.password_hash))) throw new ServiceError(Code.passwordWrong)
+    if (outcome === 'wrong') throw new ServiceError(Code.passwordWrong)
     return ok(signedIn(account.id))
   })
 
   // SMS sign-in (JSON `country`, `mobile`, `loginType`, `captcha`, optional
   // `shareCode`). An unknown number becomes a new account; a share code given
-  // at sign-up makes its owner the referrer and credits the owner with points.
+  // at sign-up makes its owner the referrer and credits the owner with points,
+  // once per number ever: deleting the account and signing up again earns nothing.
   app.post(`${BASE}user/login`, async (request) => {
     const fields = new Fields(request.body)
     const country = fields.text('country')
@@ -68,7 +63,7 @@ export function userRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       let account = known
       if (!account) {
         account = ctx.accounts.create(mobile, (country ?? '').trim(), inviter?.id ?? null)
-        if (inviter) {
+        if (inviter && ctx.accounts.firstReferralOf(mobile)) {
           ctx.accounts.addPoints(inviter.id, ctx.settings.referralPoints)
           ctx.trades.add({
             accountId: inviter.id,
@@ -100,24 +95,25 @@ export function userRoutes(app: FastifyInstance, ctx: ServiceContext): void {
 
   // Save of the user details. A field left out (or null) keeps its stored
   // value, whichever field it is; an empty text clears the email, birthday
-  // and remark. `mobile` is the page's copy of the record's number: checked,
+  // and remark. Texts must be plain (see `isPlainText`), and a birthday a
+  // date of the calendar. `mobile` is the page's copy of the record's number: checked,
   // never used to pick the account.
   app.post(`${BASE}user/update`, async (request) => {
     const id = callerId(ctx, request)
     const account = ctx.accounts.caller(id)
     const fields = new Fields(request.body)
-    const username = profileText(fields, 'username', profileLimits.username)?.trim() ?? account.username
+    const username = fields.plainText('username', profileLimits.username)?.trim() ?? account.username
     if (username === '') throw new ServiceError(Code.badValue)
-    const emailText = profileText(fields, 'email', profileLimits.email)
+    const emailText = fields.plainText('email', profileLimits.email)
     const email = emailText === undefined ? account.email : emailText.trim() || null
     if (email !== null && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) throw new ServiceError(Code.badValue)
     const sex = fields.integer('sex') ?? account.sex
     if (sex !== 0 && sex !== 1) throw new ServiceError(Code.badValue)
-    const birthdayText = profileText(fields, 'birthday', profileLimits.birthday)
+    const birthdayText = fields.plainText('birthday', profileLimits.birthday)
     const birthday = birthdayText === undefined ? account.birthday : birthdayText.trim() || null
-    if (birthday !== null && !/^\d{4}-\d{1,2}-\d{1,2}$/.test(birthday)) throw new ServiceError(Code.birthdayBad)
+    if (birthday !== null && !isCalendarDate(birthday)) throw new ServiceError(Code.birthdayBad)
     fields.integer('age')
-    const remark = profileText(fields, 'remark', profileLimits.remark) ?? account.remark
+    const remark = fields.plainText('remark', profileLimits.remark) ?? account.remark
     // The page may send the country's shown name instead of its code; only a
     // known code replaces the stored one.
     const countryText = fields.text('country')?.trim()
@@ -186,7 +182,8 @@ export function userRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       ctx.accounts.spendCoins(id, cost)
       const now = ctx.now()
       const from = account.package_expire_at !== null && account.package_expire_at > now ? account.package_expire_at : now
-      ctx.accounts.setPackage(id, 1, from + months * monthMs)
+      // It ends on the same date of the month after, as the package page tells the buyer.
+      ctx.accounts.setPackage(id, 1, addCalendarMonths(from, months))
       ctx.trades.add({
         accountId: id,
         kind: 'spend',

@@ -217,6 +217,27 @@ describe('monthly package and withdrawal', () => {
   })
 })
 
+describe('who a withdrawal pays', () => {
+  it.each([
+    ['a name of 64 characters', 0, { accountName: '名'.repeat(63) + '😀' }],
+    ['a name of 65 characters', 201002, { accountName: 'n'.repeat(65) }],
+    ['an account of 254 characters', 0, { cashAccount: `${'a'.repeat(242)}@example.com` }],
+    ['an account of 1.9 MB', 201002, { cashAccount: 'a'.repeat(1_900_000) }],
+    ['a name with a NUL', 201002, { accountName: 'Demo\u0000User' }],
+    ['a name with a line break', 201002, { accountName: 'Demo\nUser' }],
+    ['an account with an escape sequence', 201002, { cashAccount: 'wx\u001b[2Jdemo' }],
+    ['an account with a right-to-left override', 201002, { cashAccount: 'wx_\u202eomed' }],
+    ['a name with an unpaired surrogate', 201002, { accountName: 'Demo\ud800' }],
+    ['a blank name', 201002, { accountName: '   ' }],
+  ])('%s → %s, on both paths', async (_case, code, change) => {
+    for (const path of ['payment/wx_tocash', 'paypal/tocash']) {
+      const { post, detail } = await signedIn()
+      expect((await post(path, { accountName: 'Demo', cashAccount: 'wx_demo', total: '10000', ...change })).code).toBe(code)
+      expect((await detail()).commission).toBe(code === 0 ? 2000 : 12000)
+    }
+  })
+})
+
 describe('human-translation orders', () => {
   const order = (service: Service, token: string, files: { filename: string; data: Buffer }[]) => {
     const parts = multipart(
@@ -354,6 +375,21 @@ describe('user details (user/update)', () => {
     ['a remark with DEL', { remark: 'del\u007f' }, 201002],
     ['a remark with a C1 control', { remark: 'next\u0085line' }, 201002],
     ['an email with a tab', { email: 'demo\t@example.com' }, 201002],
+    ['a name with an unpaired surrogate', { username: 'demo\ud800' }, 201002],
+    ['a remark with an unpaired low surrogate', { remark: 'half \udc00 a letter' }, 201002],
+    ['a remark with a line separator', { remark: 'first\u2028second' }, 201002],
+    ['a remark with a paragraph separator', { remark: 'first\u2029second' }, 201002],
+    ['a name with a right-to-left override', { username: 'demo\u202eresu' }, 201002],
+    ['a name of only a zero-width space', { username: '\u200b' }, 201002],
+    ['an email with a zero-width space', { email: 'demo\u200b@example.com' }, 201002],
+    ['a Thai name with its marks', { username: 'สมชาย ใจดี' }, 0],
+    ['a Myanmar name with its marks', { username: 'မောင်မောင်' }, 0],
+    ['a birthday in month 13', { birthday: '2020-13-45' }, 5010010],
+    ['a birthday on 31 April', { birthday: '2020-04-31' }, 5010010],
+    ['a birthday on 29 February of a common year', { birthday: '2021-2-29' }, 5010010],
+    ['a birthday on 29 February 1900', { birthday: '1900-02-29' }, 5010010],
+    ['a birthday on 29 February 2000', { birthday: '2000-02-29' }, 0],
+    ['a birthday on day 0', { birthday: '2020-01-00' }, 5010010],
   ])('%s → %s', async (_case, change, code) => {
     const { post, detail } = await signedIn()
     const before = await stored(detail)
@@ -361,6 +397,28 @@ describe('user details (user/update)', () => {
     const after = await stored(detail)
     if (code === 0) expect(after).toEqual({ ...before, ...change })
     else expect(after).toEqual(before)
+  })
+})
+
+describe('user names', () => {
+  it.each([
+    ['the same name in capitals', 'DEMO_FRIEND', 501008],
+    ['the same name in mixed case', 'Demo_Friend', 501008],
+    ['a name another holds, folded (ß as SS)', 'STRASSE', 501008],
+    ['its own name in another case', 'Demo_User', 0],
+    ['another name', 'demo_other', 0],
+  ])('%s → %s', async (_case, username, code) => {
+    const service = await harness()
+    const newcomer = await service.reply({ method: 'POST', url: `${base}sms/captcha`, payload: { country: 'CN', mobile: '13712345678' } })
+    expect(newcomer.code).toBe(0)
+    const signUp = await service.reply({ method: 'POST', url: `${base}user/login`, payload: { country: 'CN', mobile: '13712345678', loginType: 1, captcha: await service.smsCode('13712345678') } })
+    const newToken = (signUp.data as { access_token: string }).access_token
+    expect((await service.reply({ method: 'POST', url: `${base}user/update`, headers: { access_token: newToken }, payload: { username: 'Straße' } })).code).toBe(0)
+
+    const demoToken = await service.signIn()
+    expect((await service.reply({ method: 'POST', url: `${base}user/update`, headers: { access_token: demoToken }, payload: { username } })).code).toBe(code)
+    const demo = await service.reply({ url: `${base}user/detail`, headers: { access_token: demoToken } })
+    expect((demo.data as { username: string }).username).toBe(code === 0 ? username : 'demo_user')
   })
 })
 

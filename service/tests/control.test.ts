@@ -1,9 +1,10 @@
+import Database from 'better-sqlite3'
 import { spawnSync } from 'node:child_process'
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { DatabaseFileError, demoAccount } from '../db.ts'
+import { DatabaseFileError, demoAccount, friendAccount } from '../db.ts'
 import { base, harness } from './helpers.ts'
 
 describe('control path', () => {
@@ -124,6 +125,34 @@ describe('a database file', () => {
       const fresh = await second.signIn()
       const reseeded = await second.reply({ url: `${base}user/detail`, headers: { access_token: fresh } })
       expect((reseeded.data as { username: string }).username).toBe('demo_user')
+    } finally {
+      rmSync(dir, { recursive: true, force: true })
+    }
+  })
+
+  it('of an older schema gains the referral record of the numbers referred already', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'stand-in-db-'))
+    const dbFile = join(dir, 'stand-in.db')
+    try {
+      // A file as the stand-in wrote it before it kept referred numbers (the step that adds them is the
+      // last one): the friend was referred.
+      await (await harness({ dbFile })).app.close()
+      const old = new Database(dbFile)
+      const version = old.pragma('user_version', { simple: true }) as number
+      old.exec(`DROP TABLE referred_numbers; PRAGMA user_version = ${version - 1};`)
+      old.close()
+
+      const service = await harness({ dbFile })
+      const friend = await service.signIn(friendAccount.mobile)
+      await service.reply({ method: 'POST', url: `${base}sms/captcha`, payload: { country: 'CN', mobile: friendAccount.mobile } })
+      const deletion = { mobile: friendAccount.mobile, captcha: await service.smsCode(friendAccount.mobile) }
+      expect((await service.reply({ method: 'POST', url: `${base}user/destroy`, headers: { access_token: friend }, payload: deletion })).code).toBe(0)
+      service.clock.advance(60_000)
+      await service.reply({ method: 'POST', url: `${base}sms/captcha`, payload: { country: 'CN', mobile: friendAccount.mobile } })
+      const signUp = { country: 'CN', mobile: friendAccount.mobile, loginType: 1, captcha: await service.smsCode(friendAccount.mobile), shareCode: demoAccount.shareCode }
+      expect((await service.reply({ method: 'POST', url: `${base}user/login`, payload: signUp })).code).toBe(0)
+      const demo = await service.reply({ url: `${base}user/detail`, headers: { access_token: await service.signIn() } })
+      expect((demo.data as { commission: number }).commission).toBe(12000)
     } finally {
       rmSync(dir, { recursive: true, force: true })
     }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { demoAccount } from '../db.ts'
-import { base, form, harness, multipart } from './helpers.ts'
+import { demoAccount, friendAccount } from '../db.ts'
+import { base, form, harness, multipart, type Harness } from './helpers.ts'
 
 const passwordSignIn = (fields: Record<string, string>) => ({
   method: 'POST' as const,
@@ -69,6 +69,53 @@ describe('password sign-in (user/loginV2)', () => {
   })
 })
 
+describe('guessing passwords', () => {
+  const attempt = (service: Harness, password: string, mobile: string = demoAccount.mobile, remoteAddress = '127.0.0.1') =>
+    service.call({ ...passwordSignIn({ mobile, password }), remoteAddress }).then((response) => response.json().code as number)
+
+  it('locks an account after its limit of wrong passwords, even for the right one, until the window has passed', async () => {
+    const service = await harness({ passwordLimits: { perAccount: 3, windowMs: 600_000 } })
+    for (let i = 0; i < 3; i++) expect(await attempt(service, `guess-${i}`)).toBe(501005)
+    // Locked: the table's "user not active", for the right password too, from another client too.
+    expect(await attempt(service, demoAccount.password)).toBe(501003)
+    expect(await attempt(service, demoAccount.password, demoAccount.mobile, '192.0.2.8')).toBe(501003)
+    // Other accounts and the distinct codes of the others are untouched.
+    expect(await attempt(service, demoAccount.password, '13000000001')).toBe(0)
+    expect(await attempt(service, demoAccount.password, '13900000000')).toBe(501002)
+    service.clock.advance(600_000)
+    expect(await attempt(service, demoAccount.password)).toBe(0)
+  })
+
+  it('forgets the wrong passwords of an account once the right one is given', async () => {
+    const service = await harness({ passwordLimits: { perAccount: 3 } })
+    for (const password of ['guess-1', 'guess-2', demoAccount.password, 'guess-3', 'guess-4', demoAccount.password]) {
+      expect(await attempt(service, password)).toBe(password === demoAccount.password ? 0 : 501005)
+    }
+  })
+
+  it('locks a client that fails on many numbers, and only that client', async () => {
+    const service = await harness({ passwordLimits: { perClient: 4, windowMs: 600_000 } })
+    const guesser = '198.51.100.9'
+    expect(await attempt(service, 'guess', '13000000001', guesser)).toBe(501005)
+    for (const mobile of ['13900000001', '13900000002', '13900000003']) expect(await attempt(service, 'guess', mobile, guesser)).toBe(501002)
+    expect(await attempt(service, demoAccount.password, demoAccount.mobile, guesser)).toBe(501003)
+    expect(await attempt(service, demoAccount.password, demoAccount.mobile, '198.51.100.10')).toBe(0)
+    service.clock.advance(600_000)
+    expect(await attempt(service, demoAccount.password, demoAccount.mobile, guesser)).toBe(0)
+  })
+
+  it('gives a burst of concurrent guesses no more tries than the limit (the defaults), and lets concurrent right ones through', async () => {
+    const service = await harness()
+    const burst = await Promise.all(Array.from({ length: 60 }, (_, i) => attempt(service, `guess-${i}`, demoAccount.mobile, `203.0.113.${i}`)))
+    expect(burst.filter((code) => code === 501005)).toHaveLength(5)
+    expect(burst.filter((code) => code === 501003)).toHaveLength(55)
+    expect(await attempt(service, demoAccount.password)).toBe(501003)
+
+    const friends = await Promise.all(Array.from({ length: 30 }, () => attempt(service, demoAccount.password, '13000000001')))
+    expect(friends).toEqual(Array(30).fill(0))
+  })
+})
+
 async function requestCode(service: Awaited<ReturnType<typeof harness>>, country: string, mobile: string): Promise<string> {
   const body = await service.reply({ method: 'POST', url: `${base}sms/captcha`, payload: { country, mobile } })
   expect(body.code).toBe(0)
@@ -108,6 +155,52 @@ describe('SMS code (sms/captcha)', () => {
   })
 })
 
+async function signUp(service: Harness, mobile: string, shareCode: string): Promise<string> {
+  const captcha = await requestCode(service, 'CN', mobile)
+  const body = await service.reply({ method: 'POST', url: `${base}user/login`, payload: { country: 'CN', mobile, loginType: 1, captcha, shareCode } })
+  expect(body.code).toBe(0)
+  return (body.data as { access_token: string }).access_token
+}
+
+describe('SMS sending limits', () => {
+  type Send = [mobile: string, client: string]
+  const send = (service: Harness, [mobile, remoteAddress]: Send) =>
+    service.call({ method: 'POST', url: `${base}sms/captcha`, payload: { country: 'CN', mobile }, remoteAddress }).then((response) => response.json().code as number)
+
+  it.each<[string, object, Send[], Send, Send | null]>([
+    ['per number', { perNumber: 2 }, [['13900000001', '192.0.2.1'], ['13900000001', '192.0.2.2']], ['13900000001', '192.0.2.3'], ['13900000002', '192.0.2.3']],
+    ['per client', { perClient: 2 }, [['13900000001', '192.0.2.1'], ['13900000002', '192.0.2.1']], ['13900000003', '192.0.2.1'], ['13900000003', '192.0.2.2']],
+    ['overall', { overall: 2 }, [['13900000001', '192.0.2.1'], ['13900000002', '192.0.2.2']], ['13900000003', '192.0.2.3'], null],
+  ])('refuses a code over the limit %s with 502006 until the window has passed', async (_case, limits, sent, refused, allowed) => {
+    const service = await harness({ smsLimits: { windowMs: 3600_000, ...limits } })
+    for (const each of sent) {
+      expect(await send(service, each)).toBe(0)
+      service.clock.advance(60_000)
+    }
+    expect(await send(service, refused)).toBe(502006)
+    if (allowed) expect(await send(service, allowed)).toBe(0)
+    service.clock.advance(3600_000)
+    expect(await send(service, refused)).toBe(0)
+  })
+
+  it('by default lets one client send 20 codes a day to numbers of its choice, and keeps the one-a-minute rule', async () => {
+    const service = await harness()
+    const codes = []
+    for (let i = 0; i < 25; i++) codes.push(await send(service, [`139000000${String(i).padStart(2, '0')}`, '192.0.2.1']))
+    expect(codes).toEqual([...Array(20).fill(0), ...Array(5).fill(502006)])
+    expect(await send(service, ['13900000000', '192.0.2.2'])).toBe(502006)
+    expect(await send(service, ['13900000030', '192.0.2.2'])).toBe(0)
+  })
+
+  it('forgets what was sent when the control path resets the state', async () => {
+    const service = await harness({ smsLimits: { overall: 1 } })
+    expect(await send(service, ['13900000001', '192.0.2.1'])).toBe(0)
+    expect(await send(service, ['13900000002', '192.0.2.1'])).toBe(502006)
+    await service.call({ method: 'POST', url: '/__control/reset', payload: {} })
+    expect(await send(service, ['13900000002', '192.0.2.1'])).toBe(0)
+  })
+})
+
 describe('SMS sign-in (user/login)', () => {
   const smsSignIn = (payload: Record<string, unknown>) => ({ method: 'POST' as const, url: `${base}user/login`, payload })
 
@@ -138,6 +231,29 @@ describe('SMS sign-in (user/login)', () => {
     expect((newcomer.data as { parentUsername: string }).parentUsername).toBe('demo_user')
     const demo = await service.reply({ url: `${base}user/detail`, headers: { access_token: demoToken } })
     expect((demo.data as { commission: number }).commission).toBe(pointsBefore + 100)
+  })
+
+  it('credits a referral once per number ever: a number deleted and signed up again earns its referrer nothing', async () => {
+    const service = await harness()
+    const demoToken = await service.signIn()
+    const points = async () => ((await service.reply({ url: `${base}user/detail`, headers: { access_token: demoToken } })).data as { commission: number }).commission
+    const start = await points()
+    // The seeded friend signed up with the demo code long ago; a new number has never been referred.
+    for (const [mobile, cycles] of [[friendAccount.mobile, 2], ['13712345678', 3]] as const) {
+      for (let cycle = 0; cycle < cycles; cycle++) {
+        service.clock.advance(61_000)
+        const token = mobile === friendAccount.mobile && cycle === 0 ? await service.signIn(mobile) : await signUp(service, mobile, demoAccount.shareCode)
+        service.clock.advance(61_000)
+        const captcha = await requestCode(service, 'CN', mobile)
+        expect((await service.reply({ method: 'POST', url: `${base}user/destroy`, headers: { access_token: token }, payload: { mobile, captcha } })).code).toBe(0)
+      }
+    }
+    expect(await points()).toBe(start + 100)
+    // The referrer is still named; only the credit is once.
+    service.clock.advance(61_000)
+    const again = await signUp(service, '13712345678', demoAccount.shareCode)
+    expect(((await service.reply({ url: `${base}user/detail`, headers: { access_token: again } })).data as { parentUsername: string }).parentUsername).toBe('demo_user')
+    expect(await points()).toBe(start + 100)
   })
 
   it.each([

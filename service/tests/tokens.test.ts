@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { base, harness } from './helpers.ts'
+import { base, harness, type Harness } from './helpers.ts'
 
 const detail = (token: string | undefined, extra: Record<string, unknown> = {}) => ({
   url: `${base}user/detail`,
@@ -8,6 +8,24 @@ const detail = (token: string | undefined, extra: Record<string, unknown> = {}) 
 })
 const refresh = (token: string) => ({ url: `${base}user/refresh/${encodeURIComponent(token)}` })
 const renewed = (body: { data: unknown }) => (body.data as { access_token: string }).access_token
+
+async function freshSmsCode(service: Harness): Promise<string> {
+  service.clock.advance(60_000)
+  await service.reply({ method: 'POST', url: `${base}sms/captcha`, payload: { country: 'CN', mobile: '13000000000' } })
+  return service.smsCode('13000000000')
+}
+
+async function changePassword(service: Harness, token: string): Promise<void> {
+  const captcha = await freshSmsCode(service)
+  const body = await service.reply({ method: 'POST', url: `${base}user/reset_password`, headers: { access_token: token }, payload: { mobile: '13000000000', captcha, newPassword: 'brand-new-1' } })
+  expect(body.code).toBe(0)
+}
+
+async function deleteAccount(service: Harness, token: string): Promise<void> {
+  const captcha = await freshSmsCode(service)
+  const body = await service.reply({ method: 'POST', url: `${base}user/destroy`, headers: { access_token: token }, payload: { mobile: '13000000000', captcha } })
+  expect(body.code).toBe(0)
+}
 
 describe('token renewal (user/refresh/{token})', () => {
   it('issues a new token and keeps the old one working for the grace period only', async () => {
@@ -26,8 +44,41 @@ describe('token renewal (user/refresh/{token})', () => {
 
     service.clock.advance(1_000)
     expect((await service.reply(detail(old))).code).toBe(301002)
-    expect((await service.reply(refresh(old))).code).toBe(301002)
     expect((await service.reply(detail(fresh))).code).toBe(0)
+  })
+
+  it('keeps a superseded token renewable: a page that kept it renews it a minute later and its call goes through', async () => {
+    const service = await harness({ renewGraceMs: 60_000 })
+    const kept = await service.signIn()
+    expect((await service.reply(refresh(kept))).code).toBe(0)
+    service.clock.advance(61_000)
+    expect((await service.reply(detail(kept))).code).toBe(301002)
+    const body = await service.reply(refresh(kept))
+    expect(body.code).toBe(0)
+    // The app sends the call with the token it renewed, right after the renewal.
+    expect((await service.reply(detail(kept))).code).toBe(0)
+    expect((await service.reply(detail(renewed(body)))).code).toBe(0)
+    // That grace ends like any other.
+    service.clock.advance(60_000)
+    expect((await service.reply(detail(kept))).code).toBe(301002)
+    expect((await service.reply(refresh(kept))).code).toBe(0)
+  })
+
+  const ended: [string, (service: Harness, kept: string) => Promise<void>, number][] = [
+    ['a sign-out', async (service, kept) => void (await service.reply({ method: 'POST', url: `${base}user/logout`, headers: { access_token: kept } })), 301002],
+    ['a password change made elsewhere', async (service) => void (await changePassword(service, await service.signIn())), 301002],
+    ['an account deletion', async (service, kept) => void (await deleteAccount(service, kept)), 301003],
+    ['its 7-day life', async (service) => service.clock.advance(7 * 24 * 3600_000), 301002],
+  ]
+  it.each(ended)('never renews a superseded token whose session ended by %s', async (_case, end, code) => {
+    const service = await harness({ renewGraceMs: 60_000 })
+    const kept = await service.signIn()
+    const fresh = renewed(await service.reply(refresh(kept)))
+    service.clock.advance(61_000)
+    await end(service, fresh)
+    expect((await service.reply(refresh(kept))).code).toBe(code)
+    expect((await service.reply(refresh(fresh))).code).toBe(code)
+    expect((await service.reply(detail(kept))).code).toBe(code)
   })
 
   it('does not stretch the grace period of a token renewed twice', async () => {

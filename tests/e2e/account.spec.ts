@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import zh from '../../src/static/lang/text-zh'
 import en from '../../src/static/lang/text-en'
-import { test, expect, resetService, readStore, controlBase } from './fixtures'
+import { test, expect, resetService, readStore, controlBase, smsCode } from './fixtures'
 
 type Pack = typeof zh | typeof en
 
@@ -48,12 +48,6 @@ async function openDetails(page: Page): Promise<void> {
   await home(page).locator('[data-icon="icon-geren"]').tap()
   await expect(details(page)).toBeVisible()
   await expect(details(page).locator('[data-row="shareCode"] dd')).toHaveText(DEMO.shareCode)
-}
-
-async function smsCode(page: Page, mobile: string): Promise<string> {
-  const response = await page.request.get(`${controlBase()}/sms?mobile=${mobile}`)
-  expect(response.ok()).toBe(true)
-  return ((await response.json()) as { code: string }).code
 }
 
 async function passwordSignInCode(page: Page, password: string): Promise<unknown> {

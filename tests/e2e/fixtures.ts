@@ -96,6 +96,18 @@ export async function setFault(page: Page, fault: { path: string; mode: 'slow' |
   expect(response.ok()).toBe(true)
 }
 
+/** Moves the stand-in's clock on (token grace periods, SMS intervals), as if the user had waited. */
+export async function moveServiceClock(page: Page, advanceMs: number): Promise<void> {
+  expect((await page.request.post(`${controlBase()}/clock`, { data: { advanceMs } })).ok()).toBe(true)
+}
+
+/** The last SMS code the stand-in sent to a number. */
+export async function smsCode(page: Page, mobile: string): Promise<string> {
+  const response = await page.request.get(`${controlBase()}/sms?mobile=${mobile}`)
+  expect(response.ok()).toBe(true)
+  return ((await response.json()) as { code: string }).code
+}
+
 export async function readStore(page: Page, key: string): Promise<unknown> {
   return page.evaluate((name) => {
     const raw = localStorage.getItem(name)
