@@ -14,6 +14,8 @@ import { $config } from '@/static/api/config'
 import { $bgimageUrl } from '@/static/api/backgroundImage'
 import { firstStartConsent } from '@/static/api/firstStartGate'
 import type { PromptPresenterLoader } from '@/static/api/firstStartPrompt'
+import { appServices } from '@/pageContext/appServices'
+import { APP_SERVICES_KEY } from '@/pageContext/usePageContext'
 
 async function platformPorts(): Promise<Ports> {
   // The native shell announces itself before the app's scripts run; the browser build then never loads its plugins.
@@ -69,6 +71,8 @@ async function appEntry(): Promise<void> {
     launch.onShow()
   })
   const app = createApp(App)
+  // Every page's context is made of these and its own page.
+  app.provide(APP_SERVICES_KEY, appServices())
   // Reachable from every page and component by these names, as well as by import.
   app.config.globalProperties.$config = $config
   app.config.globalProperties.$bgimageUrl = $bgimageUrl

@@ -88,7 +88,7 @@ describe('the management menu', () => {
   ])('a reply $reply shows $userName, male $isMan', async ({ reply, userName, isMan }) => {
     t.ports.storage.set('token', 'tok')
     detail(reply)
-    const menu = createUserActions()
+    const menu = createUserActions(t.open('/pages/userActions/userActions'))
     menu.show()
     await vi.advanceTimersByTimeAsync(0)
     expect(menu.state).toEqual({ userName, isMan })
@@ -96,8 +96,7 @@ describe('the management menu', () => {
   })
 
   it('opens every target whatever the service says', () => {
-    pageStack.open('/pages/userActions/userActions')
-    const menu = createUserActions()
+    const menu = createUserActions(t.open('/pages/userActions/userActions'))
     for (const route of ['../userInfo/userInfo', '../set_mea/set_mea', '../withdrawAction/withdrawAction']) {
       menu.open(route)
       expect(pageStack.top?.route).toBe(route.replace('..', 'pages'))

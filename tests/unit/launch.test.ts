@@ -10,6 +10,7 @@ import en from '@/static/lang/text-en'
 import th from '@/static/lang/text-th'
 import type { Ports } from '@/platform/ports'
 import { createFakePorts, jsonReply, type FakePorts } from '../fakes/ports'
+import { createSession } from '@/static/session/session'
 
 const BASE = 'https://svc.example/vask-api/api/'
 const FLAGS = { icon_zh: 'flags/zh.svg', icon_us: 'flags/us.svg', icon_th: 'flags/th.svg' }
@@ -22,7 +23,7 @@ function setup(system: { language?: string; platform?: 'android' | 'ios' } = {},
   for (const [locale, pack] of Object.entries(packs)) catalogue.register(locale, pack)
   const overlays = new OverlayHost(() => ports.systemInfo.language)
   const log: string[] = []
-  const gateway = new RequestGateway({ ports: () => ports, overlays, relaunch: () => undefined, baseUrl: BASE, snapshot: null, fallbackTexts: () => catalogue.root() })
+  const gateway = new RequestGateway({ ports: () => ports, overlays, session: createSession({ ports: () => ports, relaunch: () => undefined }), baseUrl: BASE, snapshot: null, fallbackTexts: () => catalogue.root() })
   const tracked: Array<Promise<unknown>> = []
   const droppedOffline: Array<Promise<boolean>> = []
   const ownPorts = launchPorts(ports, log)

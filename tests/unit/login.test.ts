@@ -12,6 +12,7 @@ import { isChineseMobile, type InputValue, type SignInAction } from '@/pages/log
 import zh from '@/static/lang/text-zh'
 import en from '@/static/lang/text-en'
 import { installFakePorts, jsonReply, type FakePorts } from '../fakes/ports'
+import { createSession } from '@/static/session/session'
 
 const BASE = 'https://svc.example/vask-api/api/'
 const SERVICE_LIST = [
@@ -42,7 +43,7 @@ async function setup(options: { locale?: 'zh' | 'en'; language?: string } = {}) 
   const gateway = new RequestGateway({
     ports: () => ports,
     overlays,
-    relaunch: () => undefined,
+    session: createSession({ ports: () => ports, relaunch: () => undefined }),
     baseUrl: BASE,
     snapshot: null,
     fallbackTexts: () => catalogue.root(),

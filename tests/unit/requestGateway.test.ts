@@ -6,6 +6,7 @@ import { CatalogueView } from '@/shell/catalogue'
 import { getUserToken } from '@/static/utils/refreshToken'
 import { baseUrl } from '@/static/api/baseUrl'
 import { createFakePorts, installFakePorts, jsonReply, type FakePorts } from '../fakes/ports'
+import { createSession } from '@/static/session/session'
 
 const BASE = 'https://svc.example/vask-api/api/'
 
@@ -27,7 +28,7 @@ function setup(options: { snapshot?: MsgSnapshot | null; systemLanguage?: string
   const gateway = new RequestGateway({
     ports: () => ports,
     overlays,
-    relaunch: (url) => void relaunched.push(url),
+    session: createSession({ ports: () => ports, relaunch: (url) => void relaunched.push(url) }),
     baseUrl: BASE,
     snapshot: options.snapshot === undefined ? snapshot : options.snapshot,
     fallbackTexts: () => new CatalogueView({ btnList: ['cancel', 'confirm'], AppIndex: { showToast: { workType: ['No network at present', 'Please check'] } } }),

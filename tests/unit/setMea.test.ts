@@ -4,9 +4,9 @@ import { createSetMea } from '@/pages/set_mea/set_mea'
 import zh from '@/static/lang/text-zh'
 import { useChineseCatalogue } from '../fakes/catalogue'
 import { jsonReply } from '../fakes/ports'
-import { sentTo, useAccountPageTest } from '../fakes/accountPages'
+import { sentTo, usePageTest } from '../fakes/pageContext'
 
-const t = useAccountPageTest('/pages/userActions/userActions')
+const t = usePageTest('/pages/userActions/userActions')
 useChineseCatalogue()
 
 const hit = zh.setMea.showHit
@@ -17,8 +17,7 @@ const answer = (confirmed: boolean) => {
 }
 
 function openPage() {
-  pageStack.open('../set_mea/set_mea')
-  const page = createSetMea()
+  const page = createSetMea(t.open('../set_mea/set_mea'))
   t.ports.storage.set('token', 'tok')
   page.show()
   return page

@@ -4,9 +4,10 @@ import { pageStack } from '@/shell'
 import zh from '@/static/lang/text-zh'
 import { useChineseCatalogue } from '../fakes/catalogue'
 import { jsonReply } from '../fakes/ports'
-import { sentTo, useAccountPageTest } from '../fakes/accountPages'
+import { sentTo, usePageTest } from '../fakes/pageContext'
 
-const t = useAccountPageTest('/pages/withdrawAction/withdrawAction')
+const t = usePageTest()
+const openPage = () => createWithdrawAction(t.open('/pages/withdrawAction/withdrawAction'))
 useChineseCatalogue()
 
 const texts = zh.withdrawAction
@@ -14,7 +15,7 @@ const texts = zh.withdrawAction
 async function shownWith(commission: unknown) {
   t.ports.storage.set('token', 'tok')
   t.ports.http.on('user/detail', jsonReply({ code: 0, data: { commission } }))
-  const page = createWithdrawAction()
+  const page = openPage()
   page.ready()
   page.show()
   await vi.advanceTimersByTimeAsync(0)
@@ -123,7 +124,7 @@ describe('an application with 20000 points held', () => {
   })
 
   it('the records link opens the withdrawal records on top', () => {
-    createWithdrawAction().toList()
+    openPage().toList()
     expect(pageStack.top?.route).toBe('pages/withdrawList/withdrawList')
   })
 })

@@ -4,11 +4,10 @@ import { nextFrameDrawn } from '@/platform/frames'
 import { catalogue, overlays, pageStack } from '@/shell'
 import { createBlurParams, showBlurBackground } from '@/compontents/blurBackground/blurParams'
 import { $bgimageUrl } from '@/static/api/backgroundImage'
-import { config } from '@/static/api/config'
 import { ensureLanguageList, isNonEmptyList } from '@/static/api/languageListRule'
 import type { LangEntry } from '@/static/api/languageList'
-import { myRequest } from '@/static/api/myRequest'
-import { asServiceReply, isSuccessCode, recordOf } from '@/static/api/serviceReply'
+import { fetchUserRecord } from '@/static/api/userRecord'
+import { session } from '@/static/session/appSession'
 import { chooseInterfaceLanguage, flagOfLanguage, interfaceLanguageCode } from '@/static/utils/interfaceLanguage'
 
 export const CHINESE_FLAG = '../../static/images/icon_/zh.jpg'
@@ -33,11 +32,6 @@ export const TILES: Readonly<Record<TileKey, Tile>> = {
   hum: { label: 'contIcon.humanIco', route: '/pages/humanTranslation/humanTranslation', needsToken: true },
   act: { label: 'contIcon.userActions', route: '/pages/userActions/userActions', needsToken: true },
   share: { label: 'contIcon.shareAction', route: '/pages/appSharing/appSharing', needsToken: false },
-}
-
-function storedToken(): string {
-  const token = platform().storage.get('token')
-  return typeof token === 'string' ? token : ''
 }
 
 /** The home page's state and steps; the view binds them and adds nothing. */
@@ -81,21 +75,15 @@ export function createHomePage(isAlive: () => boolean = () => true) {
   }
 
   async function getUserDetail(withToken: string): Promise<void> {
-    let body: unknown
-    try {
-      body = (await myRequest({ url: config.user_Request.detail_url, method: 'GET', header: { access_token: withToken } })).data
-    } catch {
-      return
-    }
-    const reply = asServiceReply(body)
-    if (!reply || !isSuccessCode(reply.code)) return
-    const country = recordOf(reply.data)?.country
+    const outcome = await fetchUserRecord(withToken)
+    if (outcome.kind !== 'record') return
+    const country = outcome.record.country
     if (country !== undefined) platform().storage.set('userCountry', country)
   }
 
   async function ready(): Promise<void> {
     state.title = i18n().text('navigationBarTitleText')
-    token = storedToken()
+    token = session.token()
     const loginStart = platform().storage.get('loginStart')
     if (token !== '') {
       void getUserDetail(token)

@@ -1,7 +1,6 @@
 import { platform } from '@/platform/ports'
+import { PASSWORD_NAME } from '@/static/session/session'
 import type { SignInRequest } from './signInRecords'
-
-export const PASSWORD_NAME = 'userPass'
 
 /** What a successful sign-in leaves behind: key-value entries to set, and the remembered password (null: none). */
 export interface SignInWrites {

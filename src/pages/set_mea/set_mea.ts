@@ -1,10 +1,9 @@
 import { reactive } from 'vue'
-import { catalogue, overlays, pageStack } from '@/shell'
+import type { PageContext } from '@/pageContext/pageContext'
 import { config } from '@/static/api/config'
-import { myRequest } from '@/static/api/myRequest'
 import { asServiceReply, codeText } from '@/static/api/serviceReply'
 import { createInFlightGuard } from '@/static/utils/inFlight'
-import { fetchUserRecord, storedText } from '@/static/api/userRecord'
+import { fetchUserRecord } from '@/static/api/userRecord'
 
 /** The package's price as the page shows it; the service makes the charge by its own rule. */
 export const COINS_PER_MONTH = 600
@@ -17,9 +16,10 @@ export const RECHARGE_PAGE = '../recharge/recharge'
 export const BALANCE_SHORT = '504001'
 
 /** The monthly package: 1 to 12 months at 600 coins, paid from the account's coins. */
-export function createSetMea() {
-  const i18n = () => catalogue.section('setMea')
-  const buttons = () => catalogue.section('btnList')
+export function createSetMea(context: PageContext) {
+  const { texts, overlays, navigation, requests, session } = context
+  const i18n = () => texts.section('setMea')
+  const buttons = () => texts.section('btnList')
   const state = reactive({ count: MIN_MONTHS, countMeney: COINS_PER_MONTH })
   let token = ''
   /** A purchase on its way: a second tap meanwhile opens no dialog and sends nothing. */
@@ -43,11 +43,11 @@ export function createSetMea() {
 
   async function getUserDetail(pageToken: string): Promise<void> {
     // Only its renewal matters: the page shows nothing of the record.
-    await fetchUserRecord(pageToken)
+    await fetchUserRecord(pageToken, requests.myRequest)
   }
 
   function show(): void {
-    token = storedText('token')
+    token = session.token()
     void getUserDetail(token)
   }
 
@@ -69,10 +69,10 @@ export function createSetMea() {
   }
 
   async function Purchaseplan(): Promise<void> {
-    const data = { mobile: storedText('userPhone'), packageNum: state.count, packageType: MONTHLY_PACKAGE }
+    const data = { mobile: session.get('userPhone'), packageNum: state.count, packageType: MONTHLY_PACKAGE }
     let reply
     try {
-      reply = await purchase.run(() => myRequest({ url: config.user_Request.change_user_package_url, method: 'POST', data, header: { access_token: token } }))
+      reply = await purchase.run(() => requests.myRequest({ url: config.user_Request.change_user_package_url, method: 'POST', data, header: { access_token: token } }))
     } catch {
       return
     }
@@ -80,7 +80,7 @@ export function createSetMea() {
     const code = codeText(asServiceReply(reply.data)?.code)
     if (code === '0') {
       toast(i18n().text('showHit.setSuccess'))
-      pageStack.replace(SET_MEA_PAGE)
+      navigation.replace(SET_MEA_PAGE)
     } else if (code === BALANCE_SHORT) {
       await offerRecharge()
     } else {
@@ -96,8 +96,8 @@ export function createSetMea() {
       cancelText: buttons().text('[0]'),
       confirmText: buttons().text('[1]'),
     })
-    if (answer.confirm) pageStack.open(RECHARGE_PAGE)
-    else pageStack.replace(SET_MEA_AGAIN)
+    if (answer.confirm) navigation.open(RECHARGE_PAGE)
+    else navigation.replace(SET_MEA_AGAIN)
   }
 
   return { state, show, alterCount, confirmOrder, Purchaseplan, getUserDetail }

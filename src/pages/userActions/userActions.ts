@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
-import { pageStack } from '@/shell'
-import { fetchUserRecord, isMale, storedText } from '@/static/api/userRecord'
+import type { PageContext } from '@/pageContext/pageContext'
+import { fetchUserRecord, isMale } from '@/static/api/userRecord'
 
 export const USER_DETAILS_PAGE = '../userInfo/userInfo'
 
@@ -15,7 +15,8 @@ export const MENU_ENTRIES = [
 ] as const
 
 /** The management menu: the account's name and figure, fetched again at every show. */
-export function createUserActions() {
+export function createUserActions(context: PageContext) {
+  const { navigation, requests, session } = context
   const state = reactive({
     userName: null as string | null,
     /** The female figure shows until a record says otherwise. */
@@ -23,7 +24,7 @@ export function createUserActions() {
   })
 
   async function getUserDetail(token: string): Promise<void> {
-    const outcome = await fetchUserRecord(token)
+    const outcome = await fetchUserRecord(token, requests.myRequest)
     if (outcome.kind !== 'record') return
     const { username, sex } = outcome.record
     state.userName = typeof username === 'string' || typeof username === 'number' ? String(username) : null
@@ -31,11 +32,11 @@ export function createUserActions() {
   }
 
   function show(): void {
-    void getUserDetail(storedText('token'))
+    void getUserDetail(session.token())
   }
 
   function open(route: string): void {
-    pageStack.open(route)
+    navigation.open(route)
   }
 
   return { state, show, getUserDetail, open }

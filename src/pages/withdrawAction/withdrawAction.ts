@@ -1,9 +1,8 @@
 import { computed, reactive } from 'vue'
-import { catalogue, overlays, pageStack } from '@/shell'
+import type { PageContext } from '@/pageContext/pageContext'
 import { config } from '@/static/api/config'
-import { myRequest } from '@/static/api/myRequest'
 import { asServiceReply, isSuccessCode } from '@/static/api/serviceReply'
-import { fetchUserRecord, storedText } from '@/static/api/userRecord'
+import { fetchUserRecord } from '@/static/api/userRecord'
 import { createInFlightGuard } from '@/static/utils/inFlight'
 
 /** The fewest points a withdrawal takes; the button shows only above it. */
@@ -38,8 +37,9 @@ export function pointsAccepted(typed: string, held: number): boolean {
 const filled = (value: string | null): value is string => value !== null && value !== ''
 
 /** Points withdrawal: an application to pay referral points out to a WeChat or PayPal account. */
-export function createWithdrawAction() {
-  const i18n = () => catalogue.section('withdrawAction')
+export function createWithdrawAction(context: PageContext) {
+  const { texts, overlays, navigation, requests, session } = context
+  const i18n = () => texts.section('withdrawAction')
   const state = reactive({
     userintegrate: 0,
     wayAction: PayWay.WeChat as PayWay,
@@ -58,7 +58,7 @@ export function createWithdrawAction() {
   const rows = (path: string): RuleRow[] => i18n().list(path).map((row) => ({ id: row.text('id'), cont: row.text('cont') }))
 
   async function getUserDetail(): Promise<void> {
-    const outcome = await fetchUserRecord(token)
+    const outcome = await fetchUserRecord(token, requests.myRequest)
     if (outcome.kind !== 'record') return
     const points = outcome.record.commission
     const held = typeof points === 'string' && points.trim() !== '' ? Number(points) : points
@@ -71,7 +71,7 @@ export function createWithdrawAction() {
   }
 
   function show(): void {
-    token = storedText('token')
+    token = session.token()
     void getUserDetail()
   }
 
@@ -92,7 +92,7 @@ export function createWithdrawAction() {
   async function confirmation(path: string, data: WithdrawBody): Promise<void> {
     let reply
     try {
-      reply = await application.run(() => myRequest({ url: path, method: 'POST', data: { ...data }, header: { access_token: token } }))
+      reply = await application.run(() => requests.myRequest({ url: path, method: 'POST', data: { ...data }, header: { access_token: token } }))
     } catch {
       return
     }
@@ -114,6 +114,6 @@ export function createWithdrawAction() {
     confirmation,
     getUserDetail,
     chooseWay: (way: PayWay) => void (state.wayAction = way),
-    toList: () => void pageStack.open(WITHDRAW_LIST_PAGE),
+    toList: () => navigation.open(WITHDRAW_LIST_PAGE),
   }
 }

@@ -1,8 +1,9 @@
 import { platform } from '@/platform/ports'
-import { catalogue, overlays, pageStack } from '@/shell'
+import { catalogue, overlays } from '@/shell'
+import { session } from '@/static/session/appSession'
 import { baseUrl } from './baseUrl'
 import { RequestGateway, type RequestOptions, type UpFileOptions } from './requestGateway'
-import { SNAPSHOT_KEY, readSnapshot } from './snapshot'
+import { SNAPSHOT_KEY } from './snapshot'
 
 export type { RequestOptions, UpFileOptions } from './requestGateway'
 
@@ -16,9 +17,9 @@ export function loadRequestModule(): void {
   gateway = new RequestGateway({
     ports: platform,
     overlays,
-    relaunch: (url) => void pageStack.relaunch(url),
+    session,
     baseUrl: baseUrl.host,
-    snapshot: readSnapshot(platform().storage.get(SNAPSHOT_KEY)),
+    snapshot: session.get(SNAPSHOT_KEY),
     fallbackTexts: () => catalogue.root(),
   })
 }

@@ -2,6 +2,7 @@ import { HttpTransportError, type HttpHeaders, type HttpMethod, type HttpReply }
 import type { Ports } from '@/platform/ports'
 import type { OverlayHost } from '@/shell/overlays'
 import type { CatalogueView } from '@/shell/catalogue'
+import type { Session } from '@/static/session/session'
 import { findMsg } from '../utils/getMsg'
 import type { MsgSnapshot } from './snapshot'
 import { asServiceReply, isSignedInElsewhere, isSuccessCode, recordOf } from './serviceReply'
@@ -21,7 +22,8 @@ export interface UpFileOptions extends RequestOptions {
 export interface GatewayDeps {
   ports: () => Ports
   overlays: OverlayHost
-  relaunch: (url: string) => void
+  /** Keeps a renewed token and signs out after a refused renewal. */
+  session: Pick<Session, 'set' | 'signOut'>
   baseUrl: string
   /** The snapshot stored by the previous start, read once; null at the first start. */
   snapshot: MsgSnapshot | null
@@ -29,7 +31,6 @@ export interface GatewayDeps {
   fallbackTexts: () => CatalogueView
 }
 
-export const SIGN_IN_PAGE = '/pages/login/login'
 export const REFUSAL_SIGN_OUT_DELAY_MS = 800
 
 const never = <T>(): Promise<T> => new Promise<T>(() => undefined)
@@ -95,7 +96,7 @@ export class RequestGateway {
     }
     if (isSuccessCode(reply.code)) {
       const renewed = recordOf(reply.data)?.access_token
-      if (typeof renewed === 'string' && renewed !== '' && renewed !== token) this.deps.ports().storage.set('token', renewed)
+      if (typeof renewed === 'string' && renewed !== '' && renewed !== token) this.deps.session.set('token', renewed)
       const call = this.send(options)
       overlays.hideLoading()
       return call
@@ -136,7 +137,7 @@ export class RequestGateway {
     if (!reply) throw new HttpTransportError('network', 'the token renewal answered without a result code')
     const renewed = recordOf(reply.data)?.access_token
     if (!isSuccessCode(reply.code) || typeof renewed !== 'string' || renewed === '') return never()
-    this.deps.ports().storage.set('token', renewed)
+    this.deps.session.set('token', renewed)
     return renewed
   }
 
@@ -150,8 +151,7 @@ export class RequestGateway {
   }
 
   private refuse(code: unknown): void {
-    const { overlays, relaunch } = this.deps
-    const ports = this.deps.ports()
+    const { overlays, session } = this.deps
     if (isSignedInElsewhere(code)) {
       void overlays
         .showModal({
@@ -161,19 +161,10 @@ export class RequestGateway {
           cancelText: this.text('btnList', 0),
           confirmText: this.text('btnList', 1),
         })
-        .then(async () => {
-          await ports.secureStore.remove('userPass').catch(() => undefined)
-          ports.storage.remove('token')
-          relaunch(SIGN_IN_PAGE)
-        })
+        .then(() => session.signOut('signedInElsewhere'))
       return
     }
     overlays.showToast({ title: findMsg(this.deps.snapshot?.list ?? [], code), icon: 'none' })
-    setTimeout(() => {
-      // The sign-in page reads the remembered password as it opens, so it opens once the password is gone.
-      const passwordGone = ports.secureStore.remove('userPass').catch(() => undefined)
-      for (const key of ['userPhone', 'userCountry', 'token']) ports.storage.remove(key)
-      void passwordGone.then(() => relaunch(SIGN_IN_PAGE))
-    }, REFUSAL_SIGN_OUT_DELAY_MS)
+    setTimeout(() => void session.signOut('logOut'), REFUSAL_SIGN_OUT_DELAY_MS)
   }
 }

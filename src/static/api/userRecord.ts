@@ -1,7 +1,9 @@
+import type { HttpReply } from '@/platform/http'
 import { platform } from '@/platform/ports'
 import type { CatalogueView } from '@/shell/catalogue'
 import { config } from './config'
 import { myRequest } from './myRequest'
+import type { RequestOptions } from './requestGateway'
 import { asServiceReply, isSuccessCode, recordOf } from './serviceReply'
 
 /** The user record as the service sends it; every field may be missing or of another form than promised. */
@@ -18,11 +20,14 @@ export type UserRecordOutcome =
   | { kind: 'unusable' }
   | { kind: 'unreachable' }
 
-/** GET "user/detail" with the token the page read; an empty token goes out without renewal. */
-export async function fetchUserRecord(token: string): Promise<UserRecordOutcome> {
+/**
+ * GET "user/detail" with the token the page read, through the page's `myRequest`; an empty token goes out
+ * without renewal.
+ */
+export async function fetchUserRecord(token: string, request: (options: RequestOptions) => Promise<HttpReply> = myRequest): Promise<UserRecordOutcome> {
   let body: unknown
   try {
-    body = (await myRequest({ url: config.user_Request.detail_url, method: 'GET', data: {}, header: { access_token: token } })).data
+    body = (await request({ url: config.user_Request.detail_url, method: 'GET', data: {}, header: { access_token: token } })).data
   } catch {
     return { kind: 'unreachable' }
   }
