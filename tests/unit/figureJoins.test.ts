@@ -4,6 +4,9 @@ import { mount } from '@vue/test-utils'
 import { catalogue, overlays, pageStack } from '@/shell'
 import type { Pack } from '@/shell/catalogue'
 import { PAGE_KEY } from '@/shell/lifecycle'
+import { appServices } from '@/pageContext/appServices'
+import { pageContext } from '@/pageContext/pageContext'
+import { APP_SERVICES_KEY } from '@/pageContext/usePageContext'
 import type { PageInstance } from '@/shell/pageStack'
 import { wordedRows } from '@/compontents/tradeRecords/tradeRows'
 import { createUserInfo } from '@/pages/userInfo/userInfo'
@@ -66,7 +69,7 @@ async function details(): Promise<Joined['details']> {
 async function drawnText(route: string, page: Component, selector: string): Promise<string> {
   const opened = pageStack.open(route)
   if (!opened.ok) throw new Error('no page')
-  const view = mount(page, { global: { provide: { [PAGE_KEY as symbol]: opened.page } } })
+  const view = mount(page, { global: { provide: { [PAGE_KEY as symbol]: opened.page, [APP_SERVICES_KEY as symbol]: appServices() } } })
   opened.page.emit('show')
   opened.page.emit('ready')
   await vi.advanceTimersByTimeAsync(0)
@@ -89,7 +92,7 @@ function pointsHeld(): Promise<string> {
 
 function packageQuestion(): string {
   pageStack.open('../set_mea/set_mea')
-  const page = createSetMea()
+  const page = createSetMea(pageContext(pageStack.top as PageInstance, appServices()))
   t.ports.storage.set('token', 'tok')
   page.show()
   page.alterCount(1)
