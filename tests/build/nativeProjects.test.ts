@@ -70,6 +70,70 @@ describe('the Android project', () => {
   })
 })
 
+describe('the update installer plugin', () => {
+  const plugin = read('android/app/src/main/java/com/example/tomvira/AppUpdaterPlugin.java')
+  /** The body of the first method whose declaration matches, up to its closing brace at method depth. */
+  const method = (declaration: RegExp) => {
+    const start = plugin.search(declaration)
+    expect(start).toBeGreaterThan(-1)
+    return plugin.slice(start, plugin.indexOf('\n    }\n', start))
+  }
+
+  it('refuses a plain http package address before downloading anything', () => {
+    const install = method(/public void install\(PluginCall call\)/)
+    expect(install).toMatch(/if \(url == null \|\| !url\.startsWith\("https:\/\/"\)\) \{\s*answer\(call, "failed"\);\s*return;/)
+    expect(install).not.toContain('"http://"')
+  })
+
+  it('reads the archive\'s signers with the old flag as well, which API 28 and 29 need to fill them in', () => {
+    const check = method(/private boolean signedByInstalledPublisher/)
+    const modern = check.slice(check.indexOf('Build.VERSION_CODES.P'), check.indexOf('\n        }\n'))
+    expect(modern).toMatch(/int archiveFlags = PackageManager\.GET_SIGNING_CERTIFICATES \| PackageManager\.GET_SIGNATURES;/)
+    expect(modern).toMatch(/getPackageArchiveInfo\(file\.getPath\(\), archiveFlags\)/)
+  })
+
+  it('gives a session back when staging it fails, and hears the result on the application context', () => {
+    const installing = method(/private void installPackage/)
+    expect(installing).toMatch(/Context context = getContext\(\)\.getApplicationContext\(\);/)
+    expect(installing).toMatch(/ContextCompat\.registerReceiver\(context, receiver,/)
+    expect(installing).not.toContain('receiverContext.')
+    const failure = installing.slice(installing.indexOf('} catch (Exception failure) {'))
+    expect(failure).toMatch(/abandonQuietly\(installer, sessionId\);[\s\S]*throw failure;/)
+    expect(method(/private static void abandonQuietly/)).toContain('installer.abandonSession(sessionId);')
+  })
+})
+
+/** The Capacitor plugins among the app's dependencies, by the native folder each one brings per platform. */
+function capacitorPlugins(platform: 'android' | 'ios'): Map<string, string> {
+  const plugins = new Map<string, string>()
+  for (const name of Object.keys(pkg.dependencies)) {
+    const manifest = JSON.parse(read(`node_modules/${name}/package.json`)) as { capacitor?: Record<string, { src?: string }> }
+    const native = manifest.capacitor?.[platform]
+    if (native) plugins.set(name, native.src ?? platform)
+  }
+  return plugins
+}
+
+describe('the native projects wire in exactly the Capacitor plugins the app depends on', () => {
+  it('Android includes each plugin\'s project and builds the app against it', () => {
+    const settings = read('android/capacitor.settings.gradle')
+    const included = new Map(
+      [...settings.matchAll(/project\('(:[^']+)'\)\.projectDir = new File\('\.\.\/node_modules\/([^']+)'\)/g)].map((match) => [match[2]!, match[1]!]),
+    )
+    included.delete('@capacitor/android/capacitor')
+    const expected = [...capacitorPlugins('android')].map(([name, src]) => `${name}/${src}`)
+    expect([...included.keys()].sort()).toEqual(expected.sort())
+    const built = [...read('android/app/capacitor.build.gradle').matchAll(/implementation project\('(:[^']+)'\)/g)].map((match) => match[1])
+    expect(built.sort()).toEqual([...included.values()].sort())
+  })
+
+  it('iOS installs each plugin\'s pod', () => {
+    const podfile = read('ios/App/Podfile')
+    const pods = [...podfile.matchAll(/pod '[^']+', :path => '\.\.\/\.\.\/node_modules\/([^']+)'/g)].map((match) => match[1]!)
+    expect(pods.filter((path) => path !== '@capacitor/ios').sort()).toEqual([...capacitorPlugins('ios').keys()].sort())
+  })
+})
+
 describe('the iOS project', () => {
   const plist = plistEntries(read('ios/App/App/Info.plist'))
 
