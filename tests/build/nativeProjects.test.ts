@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs'
+import { readdirSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import capacitorConfig from '../../capacitor.config'
@@ -152,6 +152,14 @@ describe('the iOS project', () => {
     // The hidden payment view may hand over to the payment app.
     expect(plist.get('LSApplicationQueriesSchemes')).toEqual(['weixin', 'wechat'])
     expect(read('ios/App/App/Info.plist')).toMatch(/<key>CFBundleURLSchemes<\/key>\s*<array>\s*<string>recharge<\/string>\s*<\/array>/)
+  })
+
+  it('lets system-drawn texts follow the device in each interface language', () => {
+    // The system's language IDs for the packs' codes: Simplified Chinese by its script, Khmer by ISO 639-1.
+    const languageIds: Record<string, string> = { zh: 'zh-Hans', en: 'en', lo: 'lo', th: 'th', kh: 'km', my: 'my', vi: 'vi' }
+    const packs = readdirSync(resolve(process.cwd(), 'src/static/lang')).flatMap((file) => /^text-(\w+)\.ts$/.exec(file)?.[1] ?? [])
+    expect(packs).toHaveLength(7)
+    expect([...(plist.get('CFBundleLocalizations') as string[])].sort()).toEqual(packs.map((code) => languageIds[code]).sort())
   })
 
   it('carries the app version in every build configuration, on iPhone and iPad', () => {
