@@ -173,8 +173,10 @@ describe('the iOS project', () => {
   })
 })
 
-it('the status bar is blue with white text, and the splash waits for the start', () => {
-  expect(capacitorConfig.plugins?.StatusBar).toMatchObject({ style: 'DARK', backgroundColor: '#007AFF', overlaysWebView: false })
+it('the pages are drawn under the status bar with white text, the keyboard still resizes them, and the splash waits for the start', () => {
+  expect(capacitorConfig.plugins?.StatusBar).toMatchObject({ style: 'DARK', backgroundColor: '#007AFF', overlaysWebView: true })
+  // Android resizes no web view under an overlaid status bar for the keyboard by itself.
+  expect(capacitorConfig.plugins?.Keyboard).toMatchObject({ resizeOnFullScreen: true })
   expect(capacitorConfig.plugins?.SplashScreen).toMatchObject({ launchAutoHide: false, showSpinner: true })
   expect(capacitorConfig.appName).toBe('Tomvira翻译')
 })
