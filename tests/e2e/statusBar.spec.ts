@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import zh from '../../src/static/lang/text-zh'
 import { test, expect, resetService, shotPath } from './fixtures'
 import { demoToken } from './signedIn'
+import { cameraPage, openCamera, startSignedIn } from './camera/cameraPage'
 
 /** What the Android shell hands the pages for a status bar the web view reports no safe area for. */
 const STATUS_BAR = 32
@@ -79,4 +80,11 @@ test('the PayPal page starts below the status bar', async ({ page }) => {
   expect(await top(frame)).toBeGreaterThanOrEqual(STATUS_BAR)
   await expect(page.frameLocator('iframe[title="PayPal"]').getByRole('button', { name: 'Pay 5.00 USD' })).toBeVisible()
   await page.screenshot({ path: shotPath('status-bar-paypal-zh') })
+})
+
+test('the camera page keeps its language bar below the status bar, over the preview drawn under it', async ({ page }) => {
+  await startSignedIn(page)
+  await openCamera(page)
+  expect(await top(cameraPage(page).locator('.lang-bar'))).toBeGreaterThanOrEqual(STATUS_BAR)
+  await page.screenshot({ path: shotPath('status-bar-camera-zh') })
 })
