@@ -15,3 +15,8 @@ export const pageStack = new PageStack({
   afterRender: (callback) => void nextTick(callback),
   quit: () => platform().runtime.quit(),
 })
+
+/** One road back for the bar's arrow and the iOS edge swipe: whatever holds one back holds the other. */
+export function backOnePage(): void {
+  pageStack.back(1)
+}

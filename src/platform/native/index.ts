@@ -19,6 +19,7 @@ import { createBrowserAudio } from '../browser/audio'
 import { createNativeUpdater } from './updater'
 import { createNativeWebView } from './webview'
 import { createNativeFileStore } from './fileStore'
+import { exposeStatusBarHeight } from './statusBar'
 import { createBrowserCamera } from '../browser/camera'
 import { createBrowserPictures } from '../browser/pictures'
 
@@ -68,6 +69,8 @@ export async function createNativePorts(): Promise<Ports> {
   )
   const info = await App.getInfo().catch(() => ({ version: __APP_VERSION__ }))
   const platform: PlatformName = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android'
+  // iOS web views report the status bar as the safe area themselves.
+  if (platform === 'android') exposeStatusBarHeight(document.documentElement)
   let launchArgument = (await App.getLaunchUrl().catch(() => undefined))?.url ?? ''
   void App.addListener('appUrlOpen', (event) => {
     launchArgument = event.url

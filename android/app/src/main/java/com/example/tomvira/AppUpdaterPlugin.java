@@ -1,5 +1,6 @@
 package com.example.tomvira;
 
+import android.annotation.TargetApi;
 import android.app.PendingIntent;
 import android.content.BroadcastReceiver;
 import android.content.Context;
@@ -9,6 +10,7 @@ import android.content.pm.PackageInfo;
 import android.content.pm.PackageInstaller;
 import android.content.pm.PackageManager;
 import android.content.pm.Signature;
+import android.content.pm.SigningInfo;
 import android.os.Build;
 import androidx.core.content.ContextCompat;
 import com.getcapacitor.JSObject;
@@ -39,7 +41,8 @@ public class AppUpdaterPlugin extends Plugin {
     @PluginMethod
     public void install(PluginCall call) {
         String url = call.getString("url", "");
-        if (url == null || !(url.startsWith("https://") || url.startsWith("http://"))) {
+        // The app targets an SDK level that blocks cleartext traffic, so a plain http address could only fail later.
+        if (url == null || !url.startsWith("https://")) {
             answer(call, "failed");
             return;
         }
@@ -88,22 +91,43 @@ public class AppUpdaterPlugin extends Plugin {
         while ((read = in.read(buffer)) != -1) out.write(buffer, 0, read);
     }
 
-    /** The package must be this app, signed with exactly the certificates of the installed one. */
+    /**
+     * The package must be this app, signed by the installed app's publisher: with the installed signer, or with a
+     * later one whose proof of rotation names it, as the system itself accepts for an update.
+     */
     @SuppressWarnings("deprecation")
     private boolean signedByInstalledPublisher(File file) throws PackageManager.NameNotFoundException {
         PackageManager manager = getContext().getPackageManager();
         String own = getContext().getPackageName();
         if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.P) {
-            PackageInfo archive = manager.getPackageArchiveInfo(file.getPath(), PackageManager.GET_SIGNING_CERTIFICATES);
+            // Before API 30 an archive's signing information is only read when the old flag is set as well.
+            int archiveFlags = PackageManager.GET_SIGNING_CERTIFICATES | PackageManager.GET_SIGNATURES;
+            PackageInfo archive = manager.getPackageArchiveInfo(file.getPath(), archiveFlags);
             if (archive == null || !own.equals(archive.packageName) || archive.signingInfo == null) return false;
             PackageInfo installed = manager.getPackageInfo(own, PackageManager.GET_SIGNING_CERTIFICATES);
             if (installed.signingInfo == null) return false;
-            return sameCertificates(archive.signingInfo.getApkContentsSigners(), installed.signingInfo.getApkContentsSigners());
+            return samePublisher(archive.signingInfo, installed.signingInfo);
         }
         PackageInfo archive = manager.getPackageArchiveInfo(file.getPath(), PackageManager.GET_SIGNATURES);
         if (archive == null || !own.equals(archive.packageName)) return false;
         PackageInfo installed = manager.getPackageInfo(own, PackageManager.GET_SIGNATURES);
         return sameCertificates(archive.signatures, installed.signatures);
+    }
+
+    /**
+     * Several signers are one identity together and cannot rotate: the sets must match exactly. A single signer may
+     * have rotated: the archive's history, oldest first, must hold the certificate the installed app is signed with.
+     */
+    @TargetApi(Build.VERSION_CODES.P)
+    private static boolean samePublisher(SigningInfo offered, SigningInfo installed) {
+        if (offered.hasMultipleSigners() || installed.hasMultipleSigners()) {
+            if (!(offered.hasMultipleSigners() && installed.hasMultipleSigners())) return false;
+            return sameCertificates(offered.getApkContentsSigners(), installed.getApkContentsSigners());
+        }
+        Signature[] history = offered.getSigningCertificateHistory();
+        Signature[] current = installed.getApkContentsSigners();
+        if (history == null || current == null || current.length != 1) return false;
+        return Arrays.asList(history).contains(current[0]);
     }
 
     private static boolean sameCertificates(Signature[] offered, Signature[] installed) {
@@ -113,9 +137,12 @@ public class AppUpdaterPlugin extends Plugin {
         return a.equals(b);
     }
 
-    /** An ordinary install session: no downgrade is allowed, and the system asks the user to confirm. */
+    /**
+     * An ordinary install session: no downgrade is allowed, and the system asks the user to confirm. The result
+     * receiver lives on the application context, since the activity may be recreated while the confirmation is up.
+     */
     private void installPackage(File file, PluginCall call) throws Exception {
-        Context context = getContext();
+        Context context = getContext().getApplicationContext();
         PackageInstaller installer = context.getPackageManager().getPackageInstaller();
         PackageInstaller.SessionParams params = new PackageInstaller.SessionParams(PackageInstaller.SessionParams.MODE_FULL_INSTALL);
         params.setAppPackageName(context.getPackageName());
@@ -129,11 +156,11 @@ public class AppUpdaterPlugin extends Plugin {
                     Intent confirm = intent.getParcelableExtra(Intent.EXTRA_INTENT);
                     if (confirm != null) {
                         confirm.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK);
-                        receiverContext.startActivity(confirm);
+                        context.startActivity(confirm);
                         return;
                     }
                 }
-                receiverContext.unregisterReceiver(this);
+                context.unregisterReceiver(this);
                 file.delete();
                 answer(call, status == PackageInstaller.STATUS_SUCCESS ? "installed" : "failed");
             }
@@ -149,8 +176,18 @@ public class AppUpdaterPlugin extends Plugin {
             PendingIntent pending = PendingIntent.getBroadcast(context, sessionId, result, flags);
             session.commit(pending.getIntentSender());
         } catch (Exception failure) {
+            // A session left open keeps its staged bytes in the system's storage until it expires.
+            abandonQuietly(installer, sessionId);
             context.unregisterReceiver(receiver);
             throw failure;
+        }
+    }
+
+    private static void abandonQuietly(PackageInstaller installer, int sessionId) {
+        try {
+            installer.abandonSession(sessionId);
+        } catch (RuntimeException alreadyGone) {
+            // Committed or expired meanwhile: nothing is left to give back.
         }
     }
 }
