@@ -55,10 +55,12 @@ describe('a crowd of password checks', () => {
     const idle = await appFilesMs(origin, 9)
     // Far more digests than the thread pool has threads, as a crowd of wrong sign-ins makes.
     // The files are asked for while every digest of the crowd is still queued or running.
-    const crowd = Promise.all(Array.from({ length: 80 }, () => verifyPassword('a wrong one', stored)))
+    const crowd = Promise.all(Array.from({ length: 160 }, () => verifyPassword('a wrong one', stored)))
     const busy = await appFilesMs(origin, 1)
     expect(await crowd).not.toContain(true)
-    expect(busy / Math.max(idle, 1)).toBeLessThan(10)
+    // A full pool makes the files wait for the whole crowd, well over a hundred times the idle time; the bound
+    // leaves room for a hiccup of a busy machine.
+    expect(busy / Math.max(idle, 1)).toBeLessThan(25)
   })
 })
 
