@@ -83,6 +83,7 @@ export function createPictureTestPage({ page }: PictureTestDeps) {
   }
 
   function unload(): void {
+    painter.stop()
     for (const address of madePictures) pictures().release(address)
     madePictures.clear()
   }
