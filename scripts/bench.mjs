@@ -90,19 +90,30 @@ async function startService() {
   throw new Error(`the stand-in service did not start on port ${PORT}`)
 }
 
-/** Runs in the page: tells when the home page first shows its greeting and has a conversation tile a tap reaches. */
+/**
+ * Runs in the page: tells when the home page is usable: first painted, the app mounted with its tap handlers and
+ * the home page shown (the mark the app sets after mounting; the greeting starts with the show), its greeting in
+ * place and a conversation tile a tap reaches. The latest of those times counts.
+ */
 function watchHomeReady() {
+  let firstPaint
+  new PerformanceObserver((entries) => {
+    const paint = entries.getEntries().find((entry) => entry.name === 'first-contentful-paint')
+    if (paint) firstPaint = paint.startTime
+  }).observe({ type: 'paint', buffered: true })
   const check = () => {
+    const mounted = performance.getEntriesByName('app:mounted', 'mark')[0]
     const home = document.querySelector('[data-route="pages/index/index"]')
     const greeting = home?.querySelector('[data-test="greeting"]')
     const tile = home?.querySelector('[data-tile="exc"]')
-    if (greeting && tile) {
+    if (mounted && firstPaint !== undefined && greeting && tile) {
       const box = tile.getBoundingClientRect()
       const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)
       if (box.width > 0 && hit && tile.contains(hit)) {
-        performance.mark('bench:home-ready')
+        const at = Math.max(performance.now(), firstPaint, mounted.startTime)
+        performance.mark('bench:home-ready', { startTime: at })
         // Told through the console: asking the page from outside would run the test driver's own scripts in it.
-        console.debug(`bench:home-ready ${performance.now()}`)
+        console.debug(`bench:home-ready ${at}`)
         return
       }
     }
@@ -311,7 +322,7 @@ async function main() {
       join(RESULTS, 'results.json'),
       JSON.stringify({ runs: RUNS, cpuSlowdown: CPU_SLOWDOWN, load: [loadBefore, loadAfter], homeTimes, blankTimes, ratios, transfer, heap, overhead, phases }, null, 2),
     )
-    await benchPainter(browser, slowPage)
+    await benchPainter(browser, slowPage, { dir: join(BLANK_OUT, 'painter'), address: `http://127.0.0.1:${BLANK_PORT}/painter/index.html` })
   } finally {
     await browser.close()
     blankServer.close()

@@ -1,14 +1,27 @@
-// Runs inside the benchmark's page: the photo page's painter on a large photo, and the bare work it cannot avoid.
+// Runs inside the benchmark's page: the photo page's painter on a large photo, in its worker as on the photo page,
+// and the bare work it cannot avoid, in the same worker; the page shows the pictures as the photo page does, and
+// notes every task of its own thread longer than 50 ms while the painter runs.
 import { createPainter, type PaintItem } from '../src/pages/filmTranslation/painter'
 import { photoPainterOptions } from '../src/pages/filmTranslation/photoPainting'
-import { createBrowserPictures } from '../src/platform/browser/pictures'
+import { createWorkerPictures } from '../src/platform/browser/workerPictures'
 
 const WIDTH = 4032
 const HEIGHT = 3024
 const COLUMNS = 6
 const ROWS = 10
 
-const pictures = createBrowserPictures()
+const worker = new Worker('./worker.js', { type: 'module' })
+const pictures = createWorkerPictures(() => worker, {
+  isLocal: () => true,
+  release: (address) => URL.revokeObjectURL(address),
+})
+const shown = document.createElement('img')
+shown.style.cssText = 'width: 100%; display: block'
+document.body.append(shown)
+const longTasks: number[] = []
+new PerformanceObserver((list) => {
+  for (const entry of list.getEntries()) longTasks.push(entry.duration)
+}).observe({ type: 'longtask' })
 
 /** A phone-sized photo with some texture, so the JPEG encoder has real work. */
 async function makePhoto(): Promise<string> {
@@ -55,32 +68,39 @@ Object.assign(window, {
     async prepare() {
       photo = await makePhoto()
     },
-    /** Both passes as the photo page runs them, with their waits taken out. */
-    painter: () =>
-      timed(async () => {
-        const made: string[] = []
-        const painter = createPainter(
-          { ...photoPainterOptions(() => 'lo', 'android'), waitMs: 0 },
-          { pictures, wait: () => Promise.resolve(), show: () => undefined, made: (address) => void made.push(address) },
-        )
-        if ((await painter.paint(photo, items)) === null) throw new Error('the painter ended early')
-        for (const address of made) pictures.release(address)
-      }),
-    /** Two bare rounds of what any two-pass painter must do: decode, draw the whole picture, export a JPEG. */
+    /** Both passes as the photo page runs them, with their waits taken out; the page's long tasks meanwhile. */
+    async painter() {
+      longTasks.length = 0
+      const made: string[] = []
+      const painter = createPainter(
+        { ...photoPainterOptions(() => 'lo', 'android'), waitMs: 0 },
+        { pictures, wait: () => Promise.resolve(), show: (address) => (shown.src = address), made: (address) => void made.push(address) },
+      )
+      let painted: string | null = null
+      const time = await timed(async () => {
+        painted = await painter.paint(photo, items)
+      })
+      if (painted === null) throw new Error('the painter ended early')
+      shown.src = painted
+      await shown.decode()
+      // The tasks that showing the finished picture causes count too.
+      await new Promise((done) => setTimeout(done, 200))
+      shown.removeAttribute('src')
+      for (const address of made) pictures.release(address)
+      return { time, longTasks: [...longTasks] }
+    },
+    /** Two bare rounds of what any two-pass painter must do (decode, draw the whole picture, export a JPEG), in the painter's worker. */
     floor: () =>
-      timed(async () => {
-        let source = photo
-        for (let round = 0; round < 2; round++) {
-          const decoded = await pictures.decode(source)
-          const surface = pictures.createSurface(decoded.width, decoded.height)
-          surface.context.drawImage(decoded.source, 0, 0, decoded.width, decoded.height)
-          decoded.close()
-          const exported = await surface.export('jpg')
-          if (exported === null) throw new Error('the floor round could not export')
-          if (source !== photo) pictures.release(source)
-          source = exported
-        }
-        pictures.release(source)
-      }),
+      timed(
+        () =>
+          new Promise<void>((done) => {
+            worker.addEventListener('message', function finished({ data }: MessageEvent<{ kind: string }>) {
+              if (data.kind !== 'floor-done') return
+              worker.removeEventListener('message', finished)
+              done()
+            })
+            worker.postMessage({ kind: 'floor', address: photo })
+          }),
+      ),
   },
 })

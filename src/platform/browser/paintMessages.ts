@@ -12,7 +12,8 @@ export type PaintProperty = (typeof PAINT_PROPERTIES)[number]
 
 /** What the page asks of the painting worker; `job` pairs each answer with its question. */
 export type PaintRequest =
-  | { kind: 'decode'; job: number; address: string }
+  /** A picture this side made comes with its blob, so that the worker need not read it back by its address. */
+  | { kind: 'decode'; job: number; address: string; blob?: Blob }
   | { kind: 'close'; picture: number }
   | { kind: 'paint'; job: number; width: number; height: number; steps: PaintStep[]; type: PictureType }
   | { kind: 'cancel'; job: number }

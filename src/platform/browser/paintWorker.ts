@@ -29,9 +29,9 @@ function replay(context: OffscreenCanvasRenderingContext2D, steps: readonly Pain
   }
 }
 
-async function decode(job: number, address: string): Promise<void> {
+async function decode(job: number, address: string, blob: Blob | undefined): Promise<void> {
   try {
-    const picture = await createImageBitmap(await (await fetch(address)).blob())
+    const picture = await createImageBitmap(blob ?? (await (await fetch(address)).blob()))
     pictures.set(job, picture)
     answer({ kind: 'decoded', job, width: picture.width, height: picture.height })
   } catch {
@@ -61,7 +61,7 @@ async function paint(request: Extract<PaintRequest, { kind: 'paint' }>): Promise
 self.onmessage = ({ data }: MessageEvent<PaintRequest>) => {
   switch (data.kind) {
     case 'decode':
-      void decode(data.job, data.address)
+      void decode(data.job, data.address, data.blob)
       break
     case 'close':
       pictures.get(data.picture)?.close()

@@ -53,7 +53,8 @@ export function createBrowserPictures(): PicturesPort {
   let chosen: PicturesPort | undefined
   const painting = () => (chosen ??= canPaintInWorker() ? createWorkerPictures(startPaintWorker, local) : createCanvasPictures())
   return {
-    ...local,
+    isLocal: local.isLocal,
+    release: (address) => (chosen ?? local).release(address),
     decode: (address) => painting().decode(address),
     createSurface: (width, height) => painting().createSurface(width, height),
   }

@@ -38,6 +38,7 @@ export function createWorkerPictures(startWorker: () => Worker, local: Pick<Pict
   let worker: Worker | undefined
   let lastJob = 0
   const waiting = new Map<number, (answer: PaintAnswer) => void>()
+  const made = new Map<string, Blob>()
 
   function ask(request: Extract<PaintRequest, { job: number }>): Promise<PaintAnswer> {
     if (!worker) {
@@ -55,10 +56,14 @@ export function createWorkerPictures(startWorker: () => Worker, local: Pick<Pict
   }
 
   return {
-    ...local,
+    isLocal: local.isLocal,
+    release(address) {
+      made.delete(address)
+      local.release(address)
+    },
     async decode(address): Promise<DecodedPicture> {
       const job = ++lastJob
-      const answer = await ask({ kind: 'decode', job, address })
+      const answer = await ask({ kind: 'decode', job, address, blob: made.get(address) })
       if (answer.kind !== 'decoded') throw new Error('not a picture')
       return {
         width: answer.width,
@@ -87,7 +92,10 @@ export function createWorkerPictures(startWorker: () => Worker, local: Pick<Pict
             ),
           )
           const answer = await Promise.race([painted, dropped])
-          return answer?.kind === 'painted' && answer.blob ? URL.createObjectURL(answer.blob) : null
+          if (answer?.kind !== 'painted' || !answer.blob) return null
+          const address = URL.createObjectURL(answer.blob)
+          made.set(address, answer.blob)
+          return address
         },
       }
     },
