@@ -57,6 +57,18 @@ function boxes(): PaintItem[] {
 let photo = ''
 const items = boxes()
 
+const made: string[] = []
+
+/** Both passes with their waits taken out; what the previous painting made is freed first. */
+function paintOnce(show: (address: string) => void): Promise<string | null> {
+  for (const address of made.splice(0)) pictures.release(address)
+  const painter = createPainter(
+    { ...photoPainterOptions(() => 'lo', 'android'), waitMs: 0 },
+    { pictures, wait: () => Promise.resolve(), show, made: (address) => void made.push(address) },
+  )
+  return painter.paint(photo, items)
+}
+
 async function timed(work: () => Promise<void>): Promise<number> {
   const start = performance.now()
   await work()
@@ -68,26 +80,22 @@ Object.assign(window, {
     async prepare() {
       photo = await makePhoto()
     },
-    /** Both passes as the photo page runs them, with their waits taken out; the page's long tasks meanwhile. */
-    async painter() {
+    /** Both passes as the photo page runs them, with their waits taken out. */
+    painter: () =>
+      timed(async () => {
+        if ((await paintOnce(() => undefined)) === null) throw new Error('the painter ended early')
+      }),
+    /** The same painting with its pictures shown as the photo page shows them: the page's long tasks meanwhile. */
+    async shownPainting() {
       longTasks.length = 0
-      const made: string[] = []
-      const painter = createPainter(
-        { ...photoPainterOptions(() => 'lo', 'android'), waitMs: 0 },
-        { pictures, wait: () => Promise.resolve(), show: (address) => (shown.src = address), made: (address) => void made.push(address) },
-      )
-      let painted: string | null = null
-      const time = await timed(async () => {
-        painted = await painter.paint(photo, items)
-      })
+      const painted = await paintOnce((address) => (shown.src = address))
       if (painted === null) throw new Error('the painter ended early')
       shown.src = painted
       await shown.decode()
       // The tasks that showing the finished picture causes count too.
       await new Promise((done) => setTimeout(done, 200))
       shown.removeAttribute('src')
-      for (const address of made) pictures.release(address)
-      return { time, longTasks: [...longTasks] }
+      return [...longTasks]
     },
     /** Two bare rounds of what any two-pass painter must do (decode, draw the whole picture, export a JPEG), in the painter's worker. */
     floor: () =>

@@ -39,9 +39,8 @@ export async function benchPainter(browser, slowPage, { dir, address }) {
     for (let run = 0; run < RUNS; run++) {
       // Interleaved, so that a slow moment of the machine falls on both sides alike.
       floor.push(await page.evaluate(() => window.painterBench.floor()))
-      const result = await page.evaluate(() => window.painterBench.painter())
-      painter.push(result.time)
-      longTasks.push(...result.longTasks)
+      painter.push(await page.evaluate(() => window.painterBench.painter()))
+      longTasks.push(...(await page.evaluate(() => window.painterBench.shownPainting())))
     }
     const ratio = median(painter) / median(floor)
     const longest = Math.max(0, ...longTasks)
@@ -49,7 +48,7 @@ export async function benchPainter(browser, slowPage, { dir, address }) {
     console.log(`two bare rounds in the same worker (decode, draw, JPEG export):                  median ${ms(median(floor))}  [${floor.map(ms).join(', ')}]`)
     console.log(`ratio painter / two bare rounds: ${ratio.toFixed(2)} (target <= ${PAINTER_TARGETS.ratio})`)
     console.log(
-      `page thread while painting and showing the pictures, ${RUNS} runs: ${longTasks.length} tasks over 50 ms${longTasks.length ? `, longest ${ms(longest)} [${longTasks.map(ms).join(', ')}]` : ''} (target: none over ${PAINTER_TARGETS.longTaskMs} ms)`,
+      `page thread while painting and showing the pictures as the photo page does, ${RUNS} more paintings: ${longTasks.length} tasks over 50 ms${longTasks.length ? `, longest ${ms(longest)} [${longTasks.map(ms).join(', ')}]` : ''} (target: none over ${PAINTER_TARGETS.longTaskMs} ms)`,
     )
     return { painter, floor, ratio, longTasks }
   } finally {

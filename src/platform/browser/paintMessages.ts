@@ -23,5 +23,6 @@ export type PaintAnswer =
   | { kind: 'painted'; job: number; blob: Blob | null }
   | { kind: 'failed'; job: number }
 
+// The worker encodes as the page's own canvases do, so that both give the same picture.
 export const PICTURE_MIME: Readonly<Record<PictureType, string>> = { jpg: 'image/jpeg', png: 'image/png' }
 export const PICTURE_QUALITY = 0.92

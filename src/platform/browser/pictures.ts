@@ -1,6 +1,5 @@
 import type { DecodedPicture, DrawingSurface, PicturesPort } from '../pictures'
 import { PICTURE_MIME, PICTURE_QUALITY } from './paintMessages'
-import { canPaintInWorker, createWorkerPictures } from './workerPictures'
 
 const local: Pick<PicturesPort, 'isLocal' | 'release'> = {
   isLocal: (address) => address.startsWith(`blob:${location.origin}/`),
@@ -45,17 +44,27 @@ export function createCanvasPictures(): PicturesPort {
 
 const startPaintWorker = () => new Worker(new URL('./paintWorker.ts', import.meta.url), { type: 'module', name: 'painter' })
 
+async function choosePainting(): Promise<PicturesPort> {
+  const { canPaintInWorker, createWorkerPictures } = await import('./workerPictures')
+  return canPaintInWorker() ? createWorkerPictures(startPaintWorker, local) : createCanvasPictures()
+}
+
 /**
  * Pictures are blobs of this document, named by their object addresses (the same in the phones' web views). They
- * are painted in a worker where the web view can, else on the page's thread; the choice is made at first use.
+ * are painted in a worker where the web view can, else on the page's thread; the choice, and the code for the
+ * worker, come with the first picture decoded, which every drawing starts from.
  */
 export function createBrowserPictures(): PicturesPort {
   let chosen: PicturesPort | undefined
-  const painting = () => (chosen ??= canPaintInWorker() ? createWorkerPictures(startPaintWorker, local) : createCanvasPictures())
+  let choosing: Promise<PicturesPort> | undefined
   return {
     isLocal: local.isLocal,
     release: (address) => (chosen ?? local).release(address),
-    decode: (address) => painting().decode(address),
-    createSurface: (width, height) => painting().createSurface(width, height),
+    async decode(address) {
+      chosen ??= await (choosing ??= choosePainting())
+      return chosen.decode(address)
+    },
+    // No picture decoded yet means nothing of the worker's to draw: the page's own canvas serves.
+    createSurface: (width, height) => (chosen ??= createCanvasPictures()).createSurface(width, height),
   }
 }
