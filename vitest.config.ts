@@ -15,7 +15,13 @@ export default defineConfig({
       },
       {
         extends: true,
-        test: { name: 'service', environment: 'node', include: ['service/tests/**/*.test.ts'] },
+        test: { name: 'service', environment: 'node', include: ['service/tests/**/*.test.ts'], exclude: ['service/tests/load.test.ts'] },
+      },
+      {
+        // Timed against an idle baseline: `npm test` runs these on their own, after the others, so that no other
+        // test file competes for the machine meanwhile.
+        extends: true,
+        test: { name: 'load', environment: 'node', include: ['service/tests/load.test.ts'], testTimeout: 60_000 },
       },
       {
         extends: true,

@@ -27,7 +27,7 @@ const APP_OUT = join(ROOT, 'dist-bench')
 const BLANK_SRC = join(ROOT, 'node_modules', '.bench-blank')
 const BLANK_OUT = join(BLANK_SRC, 'dist')
 const RESULTS = join(ROOT, 'test-results', 'bench')
-const TARGETS = { ratio: 2.0, initialKb: 120, heapMb: 30 }
+const TARGETS = { ratio: 1.5, initialKb: 120, heapMb: 30 }
 
 
 /**
@@ -90,19 +90,42 @@ async function startService() {
   throw new Error(`the stand-in service did not start on port ${PORT}`)
 }
 
-/** Runs in the page: tells when the home page first shows its greeting and has a conversation tile a tap reaches. */
+/**
+ * Runs in the page: tells when the home page is usable: first painted, the app mounted with its tap handlers and
+ * the home page shown (the mark the app sets after mounting; the greeting starts with the show), its greeting in
+ * place and a conversation tile a tap reaches. The latest of those times counts; the first paint's time is told
+ * to the page later than it happens, so it is read from its entry, not from the clock.
+ */
 function watchHomeReady() {
+  let firstPaint
+  let reachable
+  const tell = () => {
+    if (firstPaint === undefined || reachable === undefined) return
+    const at = Math.max(firstPaint, reachable)
+    performance.mark('bench:home-ready', { startTime: at })
+    // Told through the console: asking the page from outside would run the test driver's own scripts in it.
+    console.debug(`bench:home-ready ${at}`)
+  }
+  new PerformanceObserver((entries) => {
+    const paint = entries.getEntries().find((entry) => entry.name === 'first-contentful-paint')
+    if (paint && firstPaint === undefined) {
+      firstPaint = paint.startTime
+      tell()
+    }
+  }).observe({ type: 'paint', buffered: true })
   const check = () => {
+    const mounted = performance.getEntriesByName('app:mounted', 'mark')[0]
     const home = document.querySelector('[data-route="pages/index/index"]')
     const greeting = home?.querySelector('[data-test="greeting"]')
     const tile = home?.querySelector('[data-tile="exc"]')
-    if (greeting && tile) {
+    if (mounted && greeting && tile) {
       const box = tile.getBoundingClientRect()
       const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)
       if (box.width > 0 && hit && tile.contains(hit)) {
-        performance.mark('bench:home-ready')
-        // Told through the console: asking the page from outside would run the test driver's own scripts in it.
-        console.debug(`bench:home-ready ${performance.now()}`)
+        reachable = Math.max(performance.now(), mounted.startTime)
+        // The trace's mark: the ready mark comes when the paint is told, which can be long after it happened.
+        performance.mark('bench:home-reachable')
+        tell()
         return
       }
     }
@@ -244,7 +267,7 @@ async function translationOverhead(page, runs) {
 const HOME_PHASES = [
   ['bench:home-mounted', 'entry and start run: home mounted'],
   ['firstContentfulPaint', 'first contentful paint'],
-  ['bench:home-ready', 'usable (tiles tappable)'],
+  ['bench:home-reachable', 'mounted and tiles tappable'],
 ]
 
 /** One traced start of each page, outside the timed runs since tracing slows the page down. */
@@ -294,9 +317,9 @@ async function main() {
     const heap = await measureHeap({ browser, base: `http://127.0.0.1:${PORT}/`, newPage: slowPage })
 
     console.log(`\nCPU slowed down ${CPU_SLOWDOWN}x, ${RUNS} runs each, interleaved; machine load ${loadBefore.toFixed(1)} before, ${loadAfter.toFixed(1)} after, ${cpus().length} cores`)
-    console.log(`home page usable (greeting started, tiles tappable): ${spread(homeTimes, ms)}`)
+    console.log(`home page usable (painted, mounted, shown, tiles tappable): ${spread(homeTimes, ms)}`)
     console.log(`  [${homeTimes.map(ms).join(', ')}]`)
-    console.log(`blank Vue page first paint:                          ${spread(blankTimes, ms)}`)
+    console.log(`blank Vue page first paint:                                ${spread(blankTimes, ms)}`)
     console.log(`  [${blankTimes.map(ms).join(', ')}]`)
     console.log(`ratio home / blank (per pair of runs): ${spread(ratios, (value) => value.toFixed(2))} (target <= ${TARGETS.ratio})`)
     console.log(`\ninitial JS+CSS of the home page: ${(initial / 1024).toFixed(1)} KB gzip in ${transfer.length} files (target <= ${TARGETS.initialKb} KB)`)
@@ -311,7 +334,7 @@ async function main() {
       join(RESULTS, 'results.json'),
       JSON.stringify({ runs: RUNS, cpuSlowdown: CPU_SLOWDOWN, load: [loadBefore, loadAfter], homeTimes, blankTimes, ratios, transfer, heap, overhead, phases }, null, 2),
     )
-    await benchPainter(browser, slowPage)
+    await benchPainter(browser, slowPage, { dir: join(BLANK_OUT, 'painter'), address: `http://127.0.0.1:${BLANK_PORT}/painter/index.html` })
   } finally {
     await browser.close()
     blankServer.close()

@@ -1,14 +1,27 @@
-// Runs inside the benchmark's page: the photo page's painter on a large photo, and the bare work it cannot avoid.
+// Runs inside the benchmark's page: the photo page's painter on a large photo, in its worker as on the photo page,
+// and the bare work it cannot avoid, in the same worker; the page shows the pictures as the photo page does, and
+// notes every task of its own thread longer than 50 ms while the painter runs.
 import { createPainter, type PaintItem } from '../src/pages/filmTranslation/painter'
 import { photoPainterOptions } from '../src/pages/filmTranslation/photoPainting'
-import { createBrowserPictures } from '../src/platform/browser/pictures'
+import { createWorkerPictures } from '../src/platform/browser/workerPictures'
 
 const WIDTH = 4032
 const HEIGHT = 3024
 const COLUMNS = 6
 const ROWS = 10
 
-const pictures = createBrowserPictures()
+const worker = new Worker('./worker.js', { type: 'module' })
+const pictures = createWorkerPictures(() => worker, {
+  isLocal: () => true,
+  release: (address) => URL.revokeObjectURL(address),
+})
+const shown = document.createElement('img')
+shown.style.cssText = 'width: 100%; display: block'
+document.body.append(shown)
+const longTasks: number[] = []
+new PerformanceObserver((list) => {
+  for (const entry of list.getEntries()) longTasks.push(entry.duration)
+}).observe({ type: 'longtask' })
 
 /** A phone-sized photo with some texture, so the JPEG encoder has real work. */
 async function makePhoto(): Promise<string> {
@@ -44,6 +57,18 @@ function boxes(): PaintItem[] {
 let photo = ''
 const items = boxes()
 
+const made: string[] = []
+
+/** Both passes with their waits taken out; what the previous painting made is freed first. */
+function paintOnce(show: (address: string) => void): Promise<string | null> {
+  for (const address of made.splice(0)) pictures.release(address)
+  const painter = createPainter(
+    { ...photoPainterOptions(() => 'lo', 'android'), waitMs: 0 },
+    { pictures, wait: () => Promise.resolve(), show, made: (address) => void made.push(address) },
+  )
+  return painter.paint(photo, items)
+}
+
 async function timed(work: () => Promise<void>): Promise<number> {
   const start = performance.now()
   await work()
@@ -58,29 +83,32 @@ Object.assign(window, {
     /** Both passes as the photo page runs them, with their waits taken out. */
     painter: () =>
       timed(async () => {
-        const made: string[] = []
-        const painter = createPainter(
-          { ...photoPainterOptions(() => 'lo', 'android'), waitMs: 0 },
-          { pictures, wait: () => Promise.resolve(), show: () => undefined, made: (address) => void made.push(address) },
-        )
-        if ((await painter.paint(photo, items)) === null) throw new Error('the painter ended early')
-        for (const address of made) pictures.release(address)
+        if ((await paintOnce(() => undefined)) === null) throw new Error('the painter ended early')
       }),
-    /** Two bare rounds of what any two-pass painter must do: decode, draw the whole picture, export a JPEG. */
+    /** The same painting with its pictures shown as the photo page shows them: the page's long tasks meanwhile. */
+    async shownPainting() {
+      longTasks.length = 0
+      const painted = await paintOnce((address) => (shown.src = address))
+      if (painted === null) throw new Error('the painter ended early')
+      shown.src = painted
+      await shown.decode()
+      // The tasks that showing the finished picture causes count too.
+      await new Promise((done) => setTimeout(done, 200))
+      shown.removeAttribute('src')
+      return [...longTasks]
+    },
+    /** Two bare rounds of what any two-pass painter must do (decode, draw the whole picture, export a JPEG), in the painter's worker. */
     floor: () =>
-      timed(async () => {
-        let source = photo
-        for (let round = 0; round < 2; round++) {
-          const decoded = await pictures.decode(source)
-          const surface = pictures.createSurface(decoded.width, decoded.height)
-          surface.context.drawImage(decoded.source, 0, 0, decoded.width, decoded.height)
-          decoded.close()
-          const exported = await surface.export('jpg')
-          if (exported === null) throw new Error('the floor round could not export')
-          if (source !== photo) pictures.release(source)
-          source = exported
-        }
-        pictures.release(source)
-      }),
+      timed(
+        () =>
+          new Promise<void>((done) => {
+            worker.addEventListener('message', function finished({ data }: MessageEvent<{ kind: string }>) {
+              if (data.kind !== 'floor-done') return
+              worker.removeEventListener('message', finished)
+              done()
+            })
+            worker.postMessage({ kind: 'floor', address: photo })
+          }),
+      ),
   },
 })

@@ -61,10 +61,16 @@ function step(name, command, args, countTests) {
 
 step('type check', 'npm', ['run', '--silent', 'typecheck'])
 step('lint', 'npx', ['eslint', '.'])
-step('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=test-results/unit.json'], () => {
-  const report = readJson('test-results/unit.json')
-  return report ? { passed: report.numPassedTests ?? 0, failed: report.numFailedTests ?? 0 } : undefined
-})
+function vitestCounts(file) {
+  return () => {
+    const report = readJson(file)
+    return report ? { passed: report.numPassedTests ?? 0, failed: report.numFailedTests ?? 0 } : undefined
+  }
+}
+
+const vitestReports = (file) => ['--reporter=default', '--reporter=json', `--outputFile=${file}`]
+step('unit tests', 'npx', ['vitest', 'run', '--project', 'app', '--project', 'service', '--project', 'build', ...vitestReports('test-results/unit.json')], vitestCounts('test-results/unit.json'))
+step('load tests', 'npx', ['vitest', 'run', '--project', 'load', ...vitestReports('test-results/load.json')], vitestCounts('test-results/load.json'))
 step('build', 'npx', ['vite', 'build'])
 if (existsSync('dist/index.html')) {
   step('browser tests', 'npx', ['playwright', 'test'], () => {

@@ -7,6 +7,7 @@ import { setTimeout as sleep } from 'node:timers/promises'
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
+import fastifyCompress from '@fastify/compress'
 import fastifyStatic from '@fastify/static'
 import { contentSecurityPolicy, headerOnlyDirectives, referrerPolicy } from '../src/contentSecurityPolicy.ts'
 import { Accounts } from './accounts.ts'
@@ -292,7 +293,12 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
 
   const staticDir = options.staticDir === undefined ? undefined : resolve(options.staticDir)
   if (staticDir && existsSync(staticDir) && statSync(staticDir).isDirectory()) {
-    await app.register(fastifyStatic, { root: staticDir, prefix: '/', index: ['index.html'], wildcard: true })
+    // The app's files go compressed to a browser that asks for it (the service's own answers stay as they are).
+    // Compressed as they are sent, so that a build folder holds no compressed copies for the phone builds to carry.
+    await app.register(async (files) => {
+      await files.register(fastifyCompress, { encodings: ['br', 'gzip'] })
+      await files.register(fastifyStatic, { root: staticDir, prefix: '/', index: ['index.html'], wildcard: true })
+    })
   } else {
     app.get('/', async (_request, reply) =>
       reply

@@ -33,6 +33,8 @@ export function contentSecurityPolicy(serviceBase?: string): string {
     // Reading a recording or a picked file back (fetch of a blob: or data: address).
     ['connect-src', [...fromService, 'data:', 'blob:']],
     ['font-src', ["'self'", 'data:']],
+    // The photo painter's worker, one of the app's own files.
+    ['worker-src', ["'self'"]],
     // Payment pages of the service, shown in a frame.
     ['frame-src', fromService],
     ['form-action', fromService],

@@ -33,6 +33,8 @@ const firstStartPromptOnScreen: PromptPresenterLoader = async (openPrivacy) => {
   return mountFirstStartPrompt(openPrivacy)
 }
 
+const APP_MOUNTED_MARK = 'app:mounted'
+
 /** Runs once as the app's scripts load. */
 async function appEntry(): Promise<void> {
   installPorts(await platformPorts())
@@ -82,6 +84,8 @@ async function appEntry(): Promise<void> {
     await launch.onLaunch()
   } finally {
     app.mount('#app')
+    // Start-up timing (the benchmark, a profiler): from here the view's taps work and the top page has been shown.
+    performance.mark(APP_MOUNTED_MARK)
   }
   launch.onShow()
 }

@@ -1,6 +1,7 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
 import { contentSecurityPolicy } from '../../src/contentSecurityPolicy.ts'
 import { demoAccount } from '../db.ts'
@@ -66,6 +67,27 @@ describe('the built app on the same origin', () => {
       expect((await service.call({ url: `${base}lang/list` })).json().code).toBe(0)
       expect((await service.call({ url: `${base}no/such/path` })).json().code).toBe(301004)
       expect((await service.call({ url: '/../../etc/passwd' })).statusCode).toBe(404)
+    })
+  })
+
+  it.each([
+    ['br', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+    ['gzip, deflate, br', 'br', brotliDecompressSync],
+    ['gzip;q=1, br;q=0.5', 'gzip', gunzipSync],
+  ] as const)('sends the app\'s files to "Accept-Encoding: %s" as %s, which unpacks to the file; without the header, plain', async (accepted, encoding, unpack) => {
+    await withBuiltApp(async (dir) => {
+      const script = `console.log(${JSON.stringify('译'.repeat(2000))})`
+      writeFileSync(join(dir, 'app.js'), script)
+      const service = await harness({ staticDir: dir })
+      const packed = await service.call({ url: '/app.js', headers: { 'accept-encoding': accepted } })
+      expect(packed.headers['content-encoding']).toBe(encoding)
+      expect(packed.headers.vary).toMatch(/accept-encoding/i)
+      expect(packed.rawPayload.length).toBeLessThan(Buffer.byteLength(script) / 10)
+      expect(unpack(packed.rawPayload).toString('utf8')).toBe(script)
+      const plain = await service.call({ url: '/app.js' })
+      expect(plain.headers['content-encoding']).toBeUndefined()
+      expect(plain.body).toBe(script)
     })
   })
 })

@@ -9,7 +9,7 @@ import { join } from 'node:path'
 import type { AddressInfo } from 'node:net'
 import { afterEach, describe, expect, it } from 'vitest'
 import { hashPassword, verifyPassword } from '../passwords.ts'
-import { base, harness, multipart } from './helpers.ts'
+import { base, form, harness, multipart } from './helpers.ts'
 
 const cleanups: (() => void)[] = []
 afterEach(() => {
@@ -48,6 +48,21 @@ async function appFilesMs(origin: string, rounds: number): Promise<number> {
 }
 
 describe('a crowd of password checks', () => {
+  it('checks passwords off the event loop: a health check among 100 concurrent sign-ins answers long before they end', async () => {
+    const service = await harness()
+    const started = performance.now()
+    const signIns = Promise.all(Array.from({ length: 100 }, () => service.reply({ method: 'POST', url: `${base}user/loginV2`, headers: form, payload: new URLSearchParams({ mobile: '13000000000', password: 'demo1234' }).toString() })))
+    const healthStarted = performance.now()
+    const health = await service.call({ url: '/__health' })
+    const healthMs = performance.now() - healthStarted
+    const replies = await signIns
+    const allMs = performance.now() - started
+    expect(health.statusCode).toBe(200)
+    expect(replies.map((reply) => reply.code)).toEqual(Array(100).fill(0))
+    // A ratio, not a time limit: blocking hashing makes the health check wait for nearly all of them.
+    expect(healthMs / allMs).toBeLessThan(0.2)
+  })
+
   it('leaves threads for the app\'s own files: they come about as fast as when idle', async () => {
     const origin = await listening({ staticDir: builtApp() })
     const stored = await hashPassword('the right one')

@@ -30,21 +30,6 @@ describe('password sign-in (user/loginV2)', () => {
     else expect(body.data).toBeNull()
   })
 
-  it('checks passwords off the event loop: a health check among 100 concurrent sign-ins answers long before they end', async () => {
-    const service = await harness()
-    const started = performance.now()
-    const signIns = Promise.all(Array.from({ length: 100 }, () => service.reply(passwordSignIn({ mobile: '13000000000', password: 'demo1234' }))))
-    const healthStarted = performance.now()
-    const health = await service.call({ url: '/__health' })
-    const healthMs = performance.now() - healthStarted
-    const replies = await signIns
-    const allMs = performance.now() - started
-    expect(health.statusCode).toBe(200)
-    expect(replies.map((reply) => reply.code)).toEqual(Array(100).fill(0))
-    // A ratio, not a time limit: blocking hashing makes the health check wait for nearly all of them.
-    expect(healthMs / allMs).toBeLessThan(0.2)
-  })
-
   it('reads the same fields from JSON and multipart bodies', async () => {
     const service = await harness()
     const json = await service.reply({ method: 'POST', url: `${base}user/loginV2`, payload: { mobile: '13000000000', password: 'demo1234' } })

@@ -46,9 +46,10 @@ export interface DrawingSurface {
   readonly context: Drawing2D
   /**
    * The drawing as a local picture address; null when the canvas cannot be encoded (too large, out of memory).
-   * A surface is exported once: its memory is given back then.
+   * A surface is exported once: its memory is given back then. Once `cancel` aborts, the export resolves null
+   * and whatever it would have made is dropped.
    */
-  export(type: PictureType): Promise<string | null>
+  export(type: PictureType, cancel?: AbortSignal): Promise<string | null>
 }
 
 /** Local pictures: the camera's and picker's files and what the app paints from them. */

@@ -26,6 +26,16 @@ test('the app page is served with its policy, nosniff and a referrer policy, the
   await expect(page.locator('[data-route="pages/index/index"]')).toBeVisible()
 })
 
+test('the app has its own icon, sent compressed like its other files', async ({ page }) => {
+  const icon = page.waitForResponse((response) => response.url().endsWith('/favicon.svg'))
+  const app = await page.goto('/')
+  expect(app?.headers()['content-encoding']).toMatch(/^(br|gzip)$/)
+  const response = await icon
+  expect(response.status()).toBe(200)
+  expect(response.headers()['content-type']).toMatch(/^image\/svg\+xml/)
+  expect(response.headers()['content-encoding']).toMatch(/^(br|gzip)$/)
+})
+
 test('what the pages load lives under the policy: service pictures, voices and payment frames, blob: and data: addresses, camera and microphone', async ({ page }) => {
   await page.goto('/')
   await expect(page.locator('[data-route="pages/index/index"]')).toBeVisible()

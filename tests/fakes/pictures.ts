@@ -39,6 +39,11 @@ export class FakePictures implements PicturesPort {
   readonly surfaces: FakeSurface[] = []
   readonly released: string[] = []
   readonly decoded: string[] = []
+  /** Decoded pictures not yet closed. */
+  readonly open = new Set<string>()
+  /** Exports never finish while set; the signals they were given are kept. */
+  holdExports = false
+  readonly exportSignals: Array<AbortSignal | undefined> = []
   /** Exports return null (a canvas too large to encode) while set. */
   failExport = false
   private exported = 0
@@ -51,7 +56,9 @@ export class FakePictures implements PicturesPort {
     this.decoded.push(address)
     const size = this.sizes.get(address)
     if (!size) throw new Error(`not a picture: ${address}`)
-    return { ...size, source: { picture: address } as unknown as CanvasImageSource, close: () => undefined }
+    const handle = `${address}#${this.decoded.length}`
+    this.open.add(handle)
+    return { ...size, source: { picture: address } as unknown as CanvasImageSource, close: () => void this.open.delete(handle) }
   }
 
   createSurface(width: number, height: number): DrawingSurface {
@@ -59,8 +66,10 @@ export class FakePictures implements PicturesPort {
     this.surfaces.push(surface)
     return {
       context: recordingContext(surface.steps),
-      export: async (type) => {
+      export: async (type, cancel) => {
         surface.exports.push(type)
+        this.exportSignals.push(cancel)
+        if (this.holdExports) return new Promise<null>((resolve) => cancel?.addEventListener('abort', () => resolve(null)))
         if (this.failExport) return null
         const address = `blob:http://app.test/painted-${++this.exported}.${type}`
         this.sizes.set(address, { width, height })

@@ -119,3 +119,30 @@ describe('the two passes', () => {
     expect(pictures.surfaces).toHaveLength(surfaces)
   })
 })
+
+describe('a painting whose page goes', () => {
+  it('while a pass waits on the page timer (which never fires on a gone page): the picture is closed and it ends with null', async () => {
+    const painter = createPainter(photoPainterOptions(() => 'lo', 'android'), { pictures, wait: () => new Promise(() => undefined), show: () => undefined, made: () => undefined })
+    const done = painter.paint(PICTURE, [{ text: 'one', box: box(0, 0, 100, 60) }])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(pictures.open.size).toBe(1)
+    painter.stop()
+    expect(await done).toBeNull()
+    expect(pictures.open.size).toBe(0)
+    expect(pictures.surfaces).toHaveLength(0)
+  })
+
+  it('while a picture is being encoded: the encoding is called off, the picture closed, nothing more drawn', async () => {
+    pictures.holdExports = true
+    const painter = painterWith(photoPainterOptions(() => 'lo', 'android'))
+    const done = painter.paint(PICTURE, [{ text: 'one', box: box(0, 0, 100, 60) }])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(pictures.exportSignals.map((signal) => signal?.aborted)).toEqual([false])
+    painter.stop()
+    expect(await done).toBeNull()
+    expect(pictures.exportSignals.map((signal) => signal?.aborted)).toEqual([true])
+    expect(pictures.open.size).toBe(0)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(pictures.surfaces).toHaveLength(1)
+  })
+})

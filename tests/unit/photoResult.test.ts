@@ -137,6 +137,18 @@ describe('the recognised text', () => {
     expect(ports.pictures.surfaces).toHaveLength(1)
     expect(ports.pictures.released.sort()).toEqual([PICTURE, 'blob:http://app.test/painted-1.jpg'].sort())
   })
+
+  it.each([
+    ['the first', 100],
+    ['the second', 600],
+  ])('a page left during %s pass\'s wait closes the decoded picture it held', async (_pass, leaveAt) => {
+    await openPhoto({ imgurl: PICTURE, myCode: 'zh', langCode: 'lo' })
+    await vi.advanceTimersByTimeAsync(leaveAt)
+    expect(ports.pictures.open.size).toBe(1)
+    pageStack.relaunch('/pages/index/index')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(ports.pictures.open.size).toBe(0)
+  })
 })
 
 describe('without a picture', () => {

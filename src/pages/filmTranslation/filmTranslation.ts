@@ -164,6 +164,7 @@ export function createPhotoPage({ page }: PhotoPageDeps) {
   }
 
   function unload(): void {
+    painter.stop()
     for (const address of madePictures) pictures().release(address)
     madePictures.clear()
   }

@@ -83,8 +83,13 @@ type Pass = (context: Drawing2D, boxes: ReadonlyArray<{ text: string; box: TextB
  * recognised boxes are covered, then each translation is written into its box. Resolves with the finished
  * picture's address, or null when a pass ended early (a picture that cannot be read or encoded, a bad box).
  */
+export type Painter = ReturnType<typeof createPainter>
+
 export function createPainter(options: PainterOptions, deps: PainterDeps) {
   const waitMs = options.waitMs ?? PAINT_WAIT_MS
+  // A page timer never fires once its page has gone, so a pass waiting on one is ended from here instead.
+  const stopping = new AbortController()
+  const stopped = new Promise<'stopped'>((resolve) => stopping.signal.addEventListener('abort', () => resolve('stopped'), { once: true }))
 
   async function runPass(picture: string, items: readonly PaintItem[], draw: Pass, type: PictureType): Promise<string | null> {
     let decoded: DecodedPicture
@@ -94,13 +99,14 @@ export function createPainter(options: PainterOptions, deps: PainterDeps) {
       return null
     }
     try {
-      await deps.wait(waitMs)
+      if (stopping.signal.aborted) return null
+      if ((await Promise.race([deps.wait(waitMs), stopped])) === 'stopped') return null
       const boxes = items.map(({ text, box }) => (box ? { text, box } : null))
       if (boxes.some((entry) => entry === null)) return null
       const surface = deps.pictures.createSurface(decoded.width, decoded.height)
       surface.context.drawImage(decoded.source, 0, 0, decoded.width, decoded.height)
       draw(surface.context, boxes as Array<{ text: string; box: TextBox }>)
-      const address = await surface.export(type).catch(() => null)
+      const address = await surface.export(type, stopping.signal).catch(() => null)
       if (address !== null) deps.made(address)
       return address
     } finally {
@@ -138,5 +144,10 @@ export function createPainter(options: PainterOptions, deps: PainterDeps) {
     return runPass(covered, items, write, options.finalType)
   }
 
-  return { paint }
+  /** The page has gone: a painting under way frees what it holds, ends its pictures' work and resolves null. */
+  function stop(): void {
+    stopping.abort()
+  }
+
+  return { paint, stop }
 }

@@ -6,7 +6,7 @@ import type { PageInstance } from '@/shell/pageStack'
 import { isSuccessCode, messageOf } from '@/static/api/serviceReply'
 import { uploadReply } from '@/static/api/uploadReply'
 import { urlConfig } from '@/static/utils/config'
-import { createPainter, paintItems, type PaintItem, type PainterOptions } from '@/pages/filmTranslation/painter'
+import { createPainter, paintItems, type PaintItem, type Painter, type PainterOptions } from '@/pages/filmTranslation/painter'
 
 /** The button's label, the same in every language. */
 export const CHOOSE_PICTURE_LABEL = '选择图片'
@@ -67,6 +67,7 @@ export function createPictureTestPage({ page }: PictureTestDeps) {
   const state = reactive({ picked: '', painted: '', items: [] as PaintItem[] })
   const pictures = () => platform().pictures
   let current: PickPictures | null = null
+  const painting = new Set<Painter>()
 
   async function paint(pick: PickPictures, data: unknown): Promise<void> {
     overlays.showLoading()
@@ -77,7 +78,8 @@ export function createPictureTestPage({ page }: PictureTestDeps) {
       show: () => undefined,
       made: (address) => pick.made(address),
     })
-    const painted = items ? await painter.paint(pick.picked, items) : null
+    painting.add(painter)
+    const painted = items ? await painter.paint(pick.picked, items).finally(() => painting.delete(painter)) : null
     if (!page.alive) return
     // Whatever became of the painting, the indicator does not stay up.
     overlays.hideLoading()
@@ -123,6 +125,9 @@ export function createPictureTestPage({ page }: PictureTestDeps) {
   }
 
   function unload(): void {
+    // A painting still under way ends with the page: its decoded picture is closed and its work dropped.
+    for (const painter of painting) painter.stop()
+    painting.clear()
     current?.drop()
     current = null
   }

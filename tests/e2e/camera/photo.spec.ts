@@ -3,7 +3,7 @@ import zh from '../../../src/static/lang/text-zh'
 import en from '../../../src/static/lang/text-en'
 import { test, expect, resetService } from '../fixtures'
 import { SNAPSHOT } from './fakeCameraFile'
-import { cameraPage, heldCanvases, liveTracks, openCamera, photoPage, sentForms, startSignedIn, watchCameraAndPictures } from './cameraPage'
+import { cameraPage, heldCanvases, homePage, liveTracks, openCamera, photoPage, sentForms, startSignedIn, watchCameraAndPictures } from './cameraPage'
 
 test.beforeEach(async ({ page }) => {
   await resetService(page)
@@ -146,4 +146,56 @@ test('the picture zooms by pinching up to 4 times, a double tap goes to 4 and th
   await expect(cameraPage(page).getByRole('button', { name: 'shutter' })).toBeVisible()
   await expect(photoPage(page)).toHaveCount(0)
   expect(await liveTracks(page)).toBe(1)
+})
+
+/** JPEG pictures the app made from the large photo: the covered one and the finished one, once each is made. */
+const paintedPictures = (page: Page) =>
+  page.evaluate(() => {
+    const { keptPictures, largePhoto } = window as unknown as { keptPictures: Map<string, Blob>; largePhoto: Blob }
+    return [...keptPictures.values()].filter((blob) => blob.type === 'image/jpeg' && blob !== largePhoto).length
+  })
+
+test('while a 12-megapixel snapshot is being painted the picture still zooms and the home button goes home; the painting is dropped', async ({ page }) => {
+  // The camera's snapshot swapped for a phone-sized photo, so that painting it takes a while.
+  await page.addInitScript(() => {
+    const createObjectURL = URL.createObjectURL.bind(URL)
+    let swapped = false
+    URL.createObjectURL = (object: Blob | MediaSource) => {
+      const large = (window as unknown as { largePhoto?: Blob }).largePhoto
+      if (!swapped && large && object instanceof Blob && object.type === 'image/jpeg') {
+        swapped = true
+        return createObjectURL(large)
+      }
+      return createObjectURL(object)
+    }
+  })
+  await startSignedIn(page)
+  await page.evaluate(async () => {
+    const canvas = new OffscreenCanvas(4032, 3024)
+    const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D
+    for (let i = 0; i < 400; i++) {
+      context.fillStyle = `hsl(${(i * 37) % 360}, 40%, ${30 + (i % 50)}%)`
+      context.fillRect((i * 997) % 4032, (i * 631) % 3024, 300, 200)
+    }
+    Object.assign(window, { largePhoto: await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 }) })
+  })
+  await openCamera(page)
+  const recognised = page.waitForResponse((response) => response.url().endsWith('/translate/pictureToTextV2'))
+  await cameraPage(page).getByRole('button', { name: 'shutter' }).tap()
+  await recognised
+  await expect.poll(() => page.workers().map((worker) => worker.url())).toContainEqual(expect.stringMatching(/paintWorker/))
+
+  const box = await viewer(page).boundingBox()
+  if (!box) throw new Error('no viewer')
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.synthesizePinchGesture', { x: box.x + box.width / 2, y: box.y + box.height / 2, scaleFactor: 3, relativeSpeed: 800, gestureSourceType: 'touch' })
+  await expect.poll(() => viewer(page).getAttribute('data-zoom').then(Number)).toBeGreaterThan(1.5)
+  // Still painting: the finished picture has not been made.
+  expect(await paintedPictures(page)).toBeLessThan(2)
+  await photoPage(page).getByRole('button', { name: 'home' }).tap()
+  await expect(homePage(page)).toBeVisible()
+  await expect(photoPage(page)).toHaveCount(0)
+  await page.waitForTimeout(3000)
+  await expect(homePage(page)).toBeVisible()
+  expect(await paintedPictures(page)).toBeLessThan(2)
 })
