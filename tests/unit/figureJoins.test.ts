@@ -57,8 +57,7 @@ function spending(): Joined['spending'] {
 async function details(): Promise<Joined['details']> {
   t.ports.http.on('user/detail', jsonReply({ code: 0, data: RECORD }))
   t.ports.storage.set('token', 'tok')
-  pageStack.open('../userInfo/userInfo')
-  const info = createUserInfo({ timers: pageStack.top as PageInstance })
+  const info = createUserInfo(t.open('../userInfo/userInfo'))
   info.show()
   await vi.advanceTimersByTimeAsync(0)
   const rows = new Map(info.detailRows().map(({ key, label, value }) => [key, `${label}${value}`]))

@@ -1,9 +1,6 @@
-import { catalogue, overlays } from '@/shell'
-import type { PageInstance } from '@/shell/pageStack'
+import type { PageContext } from '@/pageContext/pageContext'
 import { config } from '@/static/api/config'
 import { isSuccessCode } from '@/static/api/serviceReply'
-import { storedText } from '@/static/api/userRecord'
-import { signOut } from '@/static/utils/signOut'
 import { SmsCountdown } from '@/pages/login/smsCountdown'
 import type { InfoRequests } from './infoRequests'
 import type { UserInfoState } from './infoState'
@@ -11,23 +8,21 @@ import type { UserInfoState } from './infoState'
 export const DELETION_FAREWELL_MS = 3000
 
 /** The account's deletion: a dialog with an SMS code to the record's number, then a farewell and out. */
-export function createAccountDeletion(
-  state: UserInfoState,
-  timers: Pick<PageInstance, 'setInterval' | 'clearInterval'>,
-  { send, refused, toast }: InfoRequests,
-) {
-  const i18n = () => catalogue.section('userInfo')
-  const text = (path: string) => catalogue.root().text(path)
-  const countdown = new SmsCountdown(timers)
+export function createAccountDeletion(context: PageContext, state: UserInfoState, { send, refused, toast }: InfoRequests) {
+  const { texts, overlays, session } = context
+  const i18n = () => texts.section('userInfo')
+  const text = (path: string) => texts.root().text(path)
+  const countdown = new SmsCountdown(context.page)
   /** Once the service has deleted the account, the page takes no more deletion taps or replies: it is gone. */
   let accountDeleted = false
 
   async function getcaptcha(): Promise<void> {
     if (countdown.running) {
-      toast(`${text('login.phoneCodehit[0]')}${countdown.state.count}${text('login.phoneCodehit[1]')}`, 'error')
+      toast(`${text('login.phoneCodehit[0]')}${countdown.state.count}${text('login.phoneCodehit[1]')}`, { icon: 'error' })
       return
     }
-    const country = storedText('userCountry')
+    const stored = session.get('userCountry')
+    const country = typeof stored === 'string' ? stored : ''
     const reply = await send(config.sms_captcha, { country, mobile: state.userDetail.mobile }, false)
     if (!reply) return
     if (isSuccessCode(reply.code)) {
@@ -51,7 +46,7 @@ export function createAccountDeletion(
       // Not a page timer: a user who leaves the page meanwhile must still end up signed out of the gone account.
       setTimeout(() => {
         overlays.hideLoading()
-        void signOut('deletion')
+        void session.signOut('deletion')
       }, DELETION_FAREWELL_MS)
       return
     }

@@ -1,4 +1,4 @@
-import type { PageInstance } from '@/shell/pageStack'
+import type { PageContext } from '@/pageContext/pageContext'
 import type { UserInfoState } from './infoState'
 
 export const GENDER_CLOSE_MS = 3000
@@ -10,11 +10,12 @@ export const GENDER_OPTIONS = [
 ] as const
 
 /** The gender chooser: opened and closed by the gender row, closing by itself 3 s after it opened. */
-export function createGenderChooser(state: UserInfoState, timers: Pick<PageInstance, 'setTimeout'>) {
+export function createGenderChooser(context: PageContext, state: UserInfoState) {
+  const { page } = context
   function showGender(): void {
     state.isGender = !state.isGender
     // Never cancelled: an earlier opening's timer may close a later opening early.
-    if (state.isGender) timers.setTimeout(() => (state.isGender = false), GENDER_CLOSE_MS)
+    if (state.isGender) page.setTimeout(() => (state.isGender = false), GENDER_CLOSE_MS)
   }
 
   function updateGender(value: 0 | 1): void {

@@ -1,18 +1,18 @@
-import { catalogue, pageStack } from '@/shell'
+import type { PageContext } from '@/pageContext/pageContext'
+import { PAGE } from '@/routes/pages'
 import { config } from '@/static/api/config'
 import { isSuccessCode } from '@/static/api/serviceReply'
 import type { InfoRecord } from './infoRecord'
 import type { InfoRequests } from './infoRequests'
 import type { UserInfoState } from './infoState'
 
-export const USER_INFO_PAGE = '../userInfo/userInfo'
-
 /** The edit of name, gender and e-mail: its buttons show while editing; a save or a discard opens the page afresh. */
-export function createInfoEditing(state: UserInfoState, record: InfoRecord, { send, refused, toast }: InfoRequests) {
-  const i18n = () => catalogue.section('userInfo')
+export function createInfoEditing(context: PageContext, state: UserInfoState, record: InfoRecord, { send, refused, toast }: InfoRequests) {
+  const { texts, navigation } = context
+  const i18n = () => texts.section('userInfo')
 
   function freshPage(): void {
-    pageStack.replace(USER_INFO_PAGE)
+    navigation.replace(PAGE.details)
   }
 
   async function requestUpdateUser(): Promise<void> {

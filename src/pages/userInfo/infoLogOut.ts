@@ -1,10 +1,10 @@
-import { catalogue, overlays } from '@/shell'
-import { signOut } from '@/static/utils/signOut'
+import type { PageContext } from '@/pageContext/pageContext'
 
 /** The log-out button: a dialog, then out of the account or a message that the user stays. */
-export function createInfoLogOut(toast: (title: string) => void) {
-  const i18n = () => catalogue.section('userInfo')
-  const text = (path: string) => catalogue.root().text(path)
+export function createInfoLogOut(context: PageContext, toast: (title: string) => void) {
+  const { texts, overlays, session } = context
+  const i18n = () => texts.section('userInfo')
+  const text = (path: string) => texts.root().text(path)
 
   function logOut(): void {
     void overlays
@@ -15,7 +15,7 @@ export function createInfoLogOut(toast: (title: string) => void) {
         confirmText: text('btnList[1]'),
       })
       .then(({ confirm }) => {
-        if (confirm) return signOut('logOut')
+        if (confirm) return session.signOut('logOut')
         toast(i18n().text('btnList[3]'))
       })
   }

@@ -1,5 +1,4 @@
-import { platform } from '@/platform/ports'
-import { catalogue } from '@/shell'
+import type { PageContext } from '@/pageContext/pageContext'
 import {
   ageOf,
   birthdayOf,
@@ -7,7 +6,6 @@ import {
   fetchUserRecord,
   genderText,
   shownValue,
-  storedText,
   userTypeText,
   valueOrNull,
   type UserRecord,
@@ -15,8 +13,9 @@ import {
 import type { Shown, UserInfoState } from './infoState'
 
 /** The account's record on the page: fetched at every show, taken over into the rows, and the body of a save. */
-export function createInfoRecord(state: UserInfoState) {
-  const i18n = () => catalogue.section('userInfo')
+export function createInfoRecord(context: PageContext, state: UserInfoState) {
+  const { texts, requests, session } = context
+  const i18n = () => texts.section('userInfo')
   let token = ''
   /** The country code of the record taken over last; a save sends this, never the shown name. */
   let recordCountry: Shown = null
@@ -27,13 +26,13 @@ export function createInfoRecord(state: UserInfoState) {
     userDetail.userName = shownValue(record.username)
     userDetail.mobile = valueOrNull(record.mobile) === null ? null : String(record.mobile)
     userDetail.email = typeof record.email === 'string' ? record.email : null
-    userInfo.country = countryShown(record.country, platform().storage.get('userCountry'), list, userInfo.country)
+    userInfo.country = countryShown(record.country, session.get('userCountry'), list, userInfo.country)
     recordCountry = valueOrNull(record.country)
     userInfo.imageCount = valueOrNull(record.picFreeNum)
     state.tokenExpireTime = valueOrNull(record.packageExpireDate)
     userDetail.birhtday = birthdayOf(record.birthday, record.createTime)
     userDetail.remark = valueOrNull(record.remark)
-    userDetail.age = ageOf(userDetail.birhtday, new Date(platform().clock.now()).getFullYear())
+    userDetail.age = ageOf(userDetail.birhtday, new Date(context.ports().clock.now()).getFullYear())
     userDetail.sex = record.sex
     userInfo.userType = record.userType
     userInfo.userId = valueOrNull(record.userId)
@@ -46,13 +45,13 @@ export function createInfoRecord(state: UserInfoState) {
   }
 
   async function getUserDetail(): Promise<void> {
-    const list = platform().storage.get('list')
-    const outcome = await fetchUserRecord(token)
+    const list = session.get('list')
+    const outcome = await fetchUserRecord(token, requests.myRequest)
     if (outcome.kind === 'record') takeOver(outcome.record, list)
   }
 
   function show(): void {
-    token = storedText('token')
+    token = session.token()
     void getUserDetail()
   }
 
@@ -74,21 +73,21 @@ export function createInfoRecord(state: UserInfoState) {
 
   /** The rows under the editable ones: label with its separator, value, in order; rows "when set" only with a value. */
   function detailRows(): Array<{ key: string; label: string; value: string }> {
-    const texts = i18n()
+    const section = i18n()
     const { userDetail, userInfo } = state
-    const unit = texts.text('unit')
+    const unit = section.text('unit')
     const rows: Array<{ key: string; label: string; value: string; shown: boolean }> = [
-      { key: 'country', label: `${texts.text('userDetail.country')} :`, value: shownValue(userInfo.country), shown: true },
-      { key: 'mobile', label: `${texts.text('userDetail.mobile')} :`, value: shownValue(userDetail.mobile), shown: true },
-      { key: 'userType', label: `${texts.text('userType.title')} :`, value: userTypeText(userInfo.userType, texts), shown: true },
-      { key: 'imageCount', label: `${texts.text('imageCount')} :`, value: shownValue(userInfo.imageCount), shown: true },
-      { key: 'expire', label: `${texts.text('userType.ExpireTime')} :`, value: shownValue(state.tokenExpireTime), shown: state.tokenExpireTime !== null },
-      { key: 'shareCode', label: `${texts.text('shareCode')} :`, value: shownValue(userInfo.shareCode), shown: true },
-      { key: 'parent', label: `${texts.text('parenId')} :`, value: shownValue(userInfo.parentId), shown: userInfo.parentId !== null },
-      { key: 'commission', label: `${texts.text('commission')}:`, value: `${shownValue(userInfo.commission)} ${unit}`, shown: true },
-      { key: 'total', label: `${texts.text('total')}:`, value: `${shownValue(userInfo.total)}${unit}`, shown: true },
-      { key: 'frozen', label: `${texts.text('forzen')}:`, value: `${shownValue(userInfo.frozen)}${unit}`, shown: true },
-      { key: 'remark', label: `${texts.text('remark')}:`, value: shownValue(userDetail.remark), shown: userDetail.remark !== null },
+      { key: 'country', label: `${section.text('userDetail.country')} :`, value: shownValue(userInfo.country), shown: true },
+      { key: 'mobile', label: `${section.text('userDetail.mobile')} :`, value: shownValue(userDetail.mobile), shown: true },
+      { key: 'userType', label: `${section.text('userType.title')} :`, value: userTypeText(userInfo.userType, section), shown: true },
+      { key: 'imageCount', label: `${section.text('imageCount')} :`, value: shownValue(userInfo.imageCount), shown: true },
+      { key: 'expire', label: `${section.text('userType.ExpireTime')} :`, value: shownValue(state.tokenExpireTime), shown: state.tokenExpireTime !== null },
+      { key: 'shareCode', label: `${section.text('shareCode')} :`, value: shownValue(userInfo.shareCode), shown: true },
+      { key: 'parent', label: `${section.text('parenId')} :`, value: shownValue(userInfo.parentId), shown: userInfo.parentId !== null },
+      { key: 'commission', label: `${section.text('commission')}:`, value: `${shownValue(userInfo.commission)} ${unit}`, shown: true },
+      { key: 'total', label: `${section.text('total')}:`, value: `${shownValue(userInfo.total)}${unit}`, shown: true },
+      { key: 'frozen', label: `${section.text('forzen')}:`, value: `${shownValue(userInfo.frozen)}${unit}`, shown: true },
+      { key: 'remark', label: `${section.text('remark')}:`, value: shownValue(userDetail.remark), shown: userDetail.remark !== null },
     ]
     return rows.filter((row) => row.shown).map(({ key, label, value }) => ({ key, label, value }))
   }

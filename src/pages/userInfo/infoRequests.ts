@@ -1,24 +1,23 @@
 import type { HttpReply } from '@/platform/http'
-import { catalogue, overlays } from '@/shell'
-import { myRequest } from '@/static/api/myRequest'
+import type { PageContext } from '@/pageContext/pageContext'
+import { toastOn } from '@/pageContext/toast'
 import { asServiceReply, codeText } from '@/static/api/serviceReply'
-import { findMsg, msgRows } from '@/static/utils/getMsg'
+import { getMsg as codeMessage } from '@/static/utils/appMsg'
 import type { UserInfoState } from './infoState'
 
 /** The page's POSTs, with the token of the last show or without, and the message a refusal shows. */
-export function createInfoRequests(state: UserInfoState, token: () => string) {
-  function toast(title: string, icon: 'none' | 'error' = 'none'): void {
-    overlays.showToast({ title, icon })
-  }
+export function createInfoRequests(context: PageContext, state: UserInfoState, token: () => string) {
+  const { overlays, requests } = context
+  const toast = toastOn(overlays)
 
   function getMsg(code: string): void {
-    state.msg = findMsg(msgRows(catalogue.root().raw('msgList')), code)
+    state.msg = codeMessage(code)
   }
 
   async function send(url: string, data: Record<string, unknown>, withToken: boolean): Promise<{ code: unknown } | null> {
     let reply: HttpReply
     try {
-      reply = await myRequest({ url, method: 'POST', data, header: withToken ? { access_token: token() } : {} })
+      reply = await requests.myRequest({ url, method: 'POST', data, header: withToken ? { access_token: token() } : {} })
     } catch {
       return null
     }
@@ -28,7 +27,7 @@ export function createInfoRequests(state: UserInfoState, token: () => string) {
   /** The code's message, kept on the page and shown with the error icon. */
   function refused(code: unknown): void {
     getMsg(codeText(code))
-    toast(state.msg, 'error')
+    toast(state.msg, { icon: 'error' })
   }
 
   return { send, refused, toast }

@@ -1,6 +1,5 @@
-import { catalogue, pageStack } from '@/shell'
-import { platform } from '@/platform/ports'
-import type { PageInstance } from '@/shell/pageStack'
+import type { PageContext } from '@/pageContext/pageContext'
+import { PAGE } from '@/routes/pages'
 import { createAccountDeletion } from './accountDeletion'
 import { createGenderChooser } from './genderChooser'
 import { createInfoEditing } from './infoEditing'
@@ -11,31 +10,24 @@ import { createUserInfoState } from './infoState'
 
 export { DELETION_FAREWELL_MS } from './accountDeletion'
 export { GENDER_CLOSE_MS, GENDER_OPTIONS } from './genderChooser'
-export { USER_INFO_PAGE } from './infoEditing'
 export { INITIAL_USER_NAME, todayText } from './infoState'
 
-export const PASSWORD_PAGE = '../updataPass/updataPass'
-export const PRIVACY_PAGE = '../privacy_policy/privacy_policy'
 export const PRIVACY_MARKS = { open: '《', close: '》' } as const
 
 /** The buttons `onClick` dispatches, by argument. */
 export type UserInfoAction = 0 | 1 | 2 | 3 | 4 | 5
 
-export interface UserInfoDeps {
-  /** The page's own timers, which end with it. */
-  timers: Pick<PageInstance, 'setTimeout' | 'setInterval' | 'clearInterval'>
-}
-
 /** The user-details page: the record's values, the edit, log-out, the account's deletion and the gender chooser. */
-export function createUserInfo({ timers }: UserInfoDeps) {
-  const i18n = () => catalogue.section('userInfo')
-  const state = createUserInfoState(platform().clock.now())
-  const record = createInfoRecord(state)
-  const requests = createInfoRequests(state, record.token)
-  const editing = createInfoEditing(state, record, requests)
-  const { logOut } = createInfoLogOut(requests.toast)
-  const deletion = createAccountDeletion(state, timers, requests)
-  const gender = createGenderChooser(state, timers)
+export function createUserInfo(context: PageContext) {
+  const { texts, navigation } = context
+  const i18n = () => texts.section('userInfo')
+  const state = createUserInfoState(context.ports().clock.now())
+  const record = createInfoRecord(context, state)
+  const requests = createInfoRequests(context, state, record.token)
+  const editing = createInfoEditing(context, state, record, requests)
+  const { logOut } = createInfoLogOut(context, requests.toast)
+  const deletion = createAccountDeletion(context, state, requests)
+  const gender = createGenderChooser(context, state)
 
   function onClick(action: UserInfoAction): void {
     if (action === 0) editing.discard()
@@ -43,11 +35,11 @@ export function createUserInfo({ timers }: UserInfoDeps) {
     else if (action === 2) logOut()
     else if (action === 3) void deletion.getcaptcha()
     else if (action === 4) void deletion.cancellationAccont()
-    else pageStack.open(PASSWORD_PAGE)
+    else navigation.open(PAGE.password)
   }
 
   function privacy(): void {
-    pageStack.open(PRIVACY_PAGE)
+    navigation.open(PAGE.privacy)
   }
 
   return {
