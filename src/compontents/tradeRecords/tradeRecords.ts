@@ -1,9 +1,10 @@
 import { computed, reactive, shallowRef } from 'vue'
 import { platform } from '@/platform/ports'
-import { catalogue } from '@/shell'
+import { catalogue, overlays } from '@/shell'
 import type { PageInstance } from '@/shell/pageStack'
 import { config } from '@/static/api/config'
 import { getTimer, requestTradeList, showListLoading, startTimeOf } from '@/static/api/tradeRange'
+import { myRequest } from '@/static/api/myRequest'
 import { fetchUserRecord, storedText } from '@/static/api/userRecord'
 import { wordedRows, type TradeKind } from './tradeRows'
 
@@ -49,8 +50,8 @@ export function createTradeRecords(kind: TradeKind, { page }: TradeRecordsDeps) 
   }
 
   async function getList(): Promise<void> {
-    showListLoading()
-    const list = await requestTradeList(url, { startTime: state.startTime, endTime: state.endTime, pageNo: 1, pageSize: state.pageSize }, token)
+    showListLoading(overlays, catalogue)
+    const list = await requestTradeList(url, { startTime: state.startTime, endTime: state.endTime, pageNo: 1, pageSize: state.pageSize }, token, myRequest)
     if (list) orderList.value = list
   }
 
