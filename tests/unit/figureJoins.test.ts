@@ -21,7 +21,7 @@ import kh from '@/static/lang/text-kh'
 import my from '@/static/lang/text-my'
 import vietnamese from '@/static/lang/text-vi'
 import { jsonReply } from '../fakes/ports'
-import { useAccountPageTest } from '../fakes/accountPages'
+import { usePageTest } from '../fakes/pageContext'
 
 /**
  * Pages put a figure between or before texts of the active pack. A pack can only be checked on what
@@ -47,7 +47,7 @@ const PACKS: Record<string, Pack> = { zh, lo, th, kh, my, vi: vietnamese }
 const SPEND_SUBTYPES = [3, 4, 5, 6, 9]
 const RECORD = { username: 'demo', mobile: '13000000000', sex: 0, userType: 0, shareCode: 'DEMO88', commission: 12000, total: 3000, frozen: 1200 }
 
-const t = useAccountPageTest('/pages/userActions/userActions')
+const t = usePageTest('/pages/userActions/userActions')
 
 function spending(): Joined['spending'] {
   const trades = SPEND_SUBTYPES.map((subType) => ({ tradeType: 3, subType, count: 1200, tradeTime: 't' }))
