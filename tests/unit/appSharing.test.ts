@@ -2,16 +2,18 @@ import { describe, expect, it, vi } from 'vitest'
 import { overlays, pageStack } from '@/shell'
 import { createAppSharing } from '@/pages/appSharing/appSharing'
 import { createUserActions } from '@/pages/userActions/userActions'
+import { PAGE } from '@/routes/pages'
 import { EMPTY_CONTENT_TEXT } from '@/static/utils/copyToClipboard'
 import { useChineseCatalogue } from '../fakes/catalogue'
 import { jsonReply } from '../fakes/ports'
-import { sentTo, useAccountPageTest } from '../fakes/accountPages'
+import { sentTo, usePageTest } from '../fakes/pageContext'
 
-const t = useAccountPageTest(null)
+const t = usePageTest()
 useChineseCatalogue()
 
 const detail = (reply: unknown) => t.ports.http.on('user/detail', jsonReply(reply))
 const sent = (fragment: string) => sentTo(t.ports, fragment)
+const openSharing = () => createAppSharing(t.open(PAGE.sharing))
 
 describe('the share page', () => {
   it.each([
@@ -25,7 +27,7 @@ describe('the share page', () => {
     },
     { name: 'a success without a record keeps the code row empty', replies: [{ code: 0, data: null }], showBtn: true, shareCode: null },
   ])('$name', async ({ replies, showBtn, shareCode }) => {
-    const sharing = createAppSharing()
+    const sharing = openSharing()
     for (const reply of replies) {
       detail(reply)
       sharing.show()
@@ -36,7 +38,7 @@ describe('the share page', () => {
 
   it('a visitor fetches with an empty token, without renewal', async () => {
     detail({ code: 301001 })
-    createAppSharing().show()
+    openSharing().show()
     await vi.advanceTimersByTimeAsync(0)
     expect(t.ports.http.urls.filter((url) => url.includes('user/'))).toHaveLength(1)
     expect(sent('user/detail')[0]?.header).toEqual({ access_token: '' })
@@ -47,7 +49,7 @@ describe('the share page', () => {
     { name: 'a reply that is no service reply', reply: jsonReply('<html>') },
   ])('$name keeps the code row', async ({ reply }) => {
     t.ports.http.on('user/detail', reply)
-    const sharing = createAppSharing()
+    const sharing = openSharing()
     sharing.show()
     await vi.advanceTimersByTimeAsync(0)
     expect(sharing.state.showBtn).toBe(true)
@@ -55,7 +57,7 @@ describe('the share page', () => {
 
   it('copies the code without a message; before the code arrives it tells the empty text for 3 s', async () => {
     const toast = vi.spyOn(overlays, 'showToast')
-    const sharing = createAppSharing()
+    const sharing = openSharing()
     sharing.copy()
     expect(toast).toHaveBeenCalledWith({ title: EMPTY_CONTENT_TEXT, icon: 'none', duration: 3000 })
     expect(t.ports.clipboardText.value).toBe('')
@@ -69,7 +71,7 @@ describe('the share page', () => {
   it('the sign-in button removes the four credentials and opens the sign-in page alone', async () => {
     for (const key of ['token', 'userPhone', 'userCountry', 'loginStart', 'make', 'myindex']) t.ports.storage.set(key, 'x')
     await t.ports.secureStore.set('userPass', 'secret')
-    await createAppSharing().toLogin()
+    await openSharing().toLogin()
     expect(['token', 'userPhone', 'userCountry', 'loginStart', 'make', 'myindex'].filter((key) => t.ports.storage.get(key) !== '')).toEqual([
       'loginStart',
       'make',

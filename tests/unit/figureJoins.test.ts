@@ -21,7 +21,7 @@ import kh from '@/static/lang/text-kh'
 import my from '@/static/lang/text-my'
 import vietnamese from '@/static/lang/text-vi'
 import { jsonReply } from '../fakes/ports'
-import { useAccountPageTest } from '../fakes/accountPages'
+import { usePageTest } from '../fakes/pageContext'
 
 /**
  * Pages put a figure between or before texts of the active pack. A pack can only be checked on what
@@ -47,7 +47,7 @@ const PACKS: Record<string, Pack> = { zh, lo, th, kh, my, vi: vietnamese }
 const SPEND_SUBTYPES = [3, 4, 5, 6, 9]
 const RECORD = { username: 'demo', mobile: '13000000000', sex: 0, userType: 0, shareCode: 'DEMO88', commission: 12000, total: 3000, frozen: 1200 }
 
-const t = useAccountPageTest('/pages/userActions/userActions')
+const t = usePageTest('/pages/userActions/userActions')
 
 function spending(): Joined['spending'] {
   const trades = SPEND_SUBTYPES.map((subType) => ({ tradeType: 3, subType, count: 1200, tradeTime: 't' }))
@@ -57,8 +57,7 @@ function spending(): Joined['spending'] {
 async function details(): Promise<Joined['details']> {
   t.ports.http.on('user/detail', jsonReply({ code: 0, data: RECORD }))
   t.ports.storage.set('token', 'tok')
-  pageStack.open('../userInfo/userInfo')
-  const info = createUserInfo({ timers: pageStack.top as PageInstance })
+  const info = createUserInfo(t.open('../userInfo/userInfo'))
   info.show()
   await vi.advanceTimersByTimeAsync(0)
   const rows = new Map(info.detailRows().map(({ key, label, value }) => [key, `${label}${value}`]))

@@ -3,12 +3,15 @@ import { catalogue, pageStack } from '@/shell'
 import { createTradeRecords } from '@/compontents/tradeRecords/tradeRecords'
 import { wordedRows, type TradeKind } from '@/compontents/tradeRecords/tradeRows'
 import { formatHundredths } from '@/static/utils/money'
+import { PAGE } from '@/routes/pages'
 import zh from '@/static/lang/text-zh'
 import { useChineseCatalogue } from '../fakes/catalogue'
 import { jsonReply } from '../fakes/ports'
-import { sentTo, useAccountPageTest } from '../fakes/accountPages'
+import { sentTo, usePageTest } from '../fakes/pageContext'
 
-const t = useAccountPageTest('/pages/rechargeRecoed/rechargeRecoed', new Date(2026, 2, 7, 10, 0, 0))
+const t = usePageTest(null, { now: new Date(2026, 2, 7, 10, 0, 0) })
+const KIND_PAGES = { recharge: PAGE.rechargeRecords, spend: PAGE.spendingRecords, tocash: PAGE.withdrawalRecords } as const
+const openRecords = (kind: TradeKind) => createTradeRecords(t.open(KIND_PAGES[kind]), { kind })
 useChineseCatalogue()
 
 const r = zh.rechargeRecoed
@@ -99,7 +102,7 @@ describe('loading at every show', () => {
     t.ports.storage.set('token', 'tok')
     t.ports.http.on('user/detail', () => new Promise((resolve) => setTimeout(() => resolve(jsonReply({ code: 0, data: { createTime: '2024-01-15 09:30:00' } })), 400)))
     t.ports.http.on(fragment, jsonReply({ code: 0, data: [{ billCode: 'X', status: 1 }] }))
-    const records = createTradeRecords(kind, { page: pageStack.top as never })
+    const records = openRecords(kind)
     records.show()
     await vi.advanceTimersByTimeAsync(299)
     expect(sentTo(t.ports, fragment)).toHaveLength(0)
@@ -116,7 +119,7 @@ describe('loading at every show', () => {
   it('a record without a creation time starts at 2022-01-01; a refused list keeps the rows', async () => {
     t.ports.http.on('user/detail', jsonReply({ code: 0, data: {} }))
     t.ports.http.on('order/recharge_trade', jsonReply({ code: 0, data: [{ status: 1 }, { status: 1 }] }))
-    const records = createTradeRecords('recharge', { page: pageStack.top as never })
+    const records = openRecords('recharge')
     records.show()
     await vi.advanceTimersByTimeAsync(300)
     expect(listBody('order/recharge_trade')).toMatchObject({ startTime: '2022-01-01' })
@@ -128,7 +131,7 @@ describe('loading at every show', () => {
 
   it('a page that is gone before 300 ms asks for nothing', async () => {
     t.ports.http.on('user/detail', jsonReply({ code: 0, data: {} }))
-    const records = createTradeRecords('recharge', { page: pageStack.top as never })
+    const records = openRecords('recharge')
     records.show()
     pageStack.back(1)
     await vi.advanceTimersByTimeAsync(300)

@@ -3,13 +3,14 @@ import { catalogue, overlays, pageStack } from '@/shell'
 import { FIRST_LOADING_TEXT, OrderAction, createTranslationOrder } from '@/pages/translationOrder/translationOrder'
 import { downloadFileName } from '@/pages/translationOrder/orderDownload'
 import { namedOrder, orderRow } from '@/pages/translationOrder/orderRows'
+import { PAGE } from '@/routes/pages'
 import zh from '@/static/lang/text-zh'
 import { findMsg } from '@/static/utils/getMsg'
 import { useChineseCatalogue } from '../fakes/catalogue'
 import { jsonReply } from '../fakes/ports'
-import { sentTo, useAccountPageTest } from '../fakes/accountPages'
+import { sentTo, usePageTest } from '../fakes/pageContext'
 
-const t = useAccountPageTest('/pages/translationOrder/translationOrder', new Date(2026, 2, 7, 10, 0, 0))
+const t = usePageTest(null, { now: new Date(2026, 2, 7, 10, 0, 0) })
 useChineseCatalogue()
 
 const o = zh.translationOrder
@@ -66,7 +67,7 @@ describe('an order row', () => {
 
 function openOrders() {
   t.ports.storage.set('token', 'tok')
-  const page = createTranslationOrder({ page: pageStack.top as never })
+  const page = createTranslationOrder(t.open(PAGE.orders))
   page.show()
   return page
 }

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { catalogue, overlays, pageStack } from '@/shell'
-import type { PageInstance } from '@/shell/pageStack'
 import { canSubmit, createUpdataPass, passwordHint, type Typed } from '@/pages/updataPass/updataPass'
+import { PAGE } from '@/routes/pages'
 import zh from '@/static/lang/text-zh'
 import { useChineseCatalogue } from '../fakes/catalogue'
 import { jsonReply } from '../fakes/ports'
-import { sentTo, useAccountPageTest } from '../fakes/accountPages'
+import { sentTo, usePageTest } from '../fakes/pageContext'
 
-const t = useAccountPageTest('/pages/updataPass/updataPass')
+const t = usePageTest()
 useChineseCatalogue()
 
 beforeEach(() => {
@@ -20,7 +20,7 @@ beforeEach(() => {
 })
 
 function openPage() {
-  const form = createUpdataPass({ timers: pageStack.top as PageInstance })
+  const form = createUpdataPass(t.open(PAGE.password))
   form.ready()
   return form
 }

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { overlays, pageStack } from '@/shell'
-import type { PageInstance } from '@/shell/pageStack'
 import type { HttpRequest } from '@/platform/http'
 import { INITIAL_USER_NAME, createUserInfo } from '@/pages/userInfo/userInfo'
+import { PAGE } from '@/routes/pages'
 import zh from '@/static/lang/text-zh'
 import { useChineseCatalogue } from '../fakes/catalogue'
 import { jsonReply } from '../fakes/ports'
-import { sentTo, useAccountPageTest } from '../fakes/accountPages'
+import { sentTo, usePageTest } from '../fakes/pageContext'
 
 const RECORD = {
   username: 'demo_user',
@@ -33,7 +33,7 @@ const LIST = [
 ]
 const ALL_KEYS = ['token', 'userPhone', 'userCountry', 'loginStart', 'make', 'myindex', 'list', 'lang', 'rememberPsw']
 
-const t = useAccountPageTest('/pages/userInfo/userInfo', new Date(2026, 11, 28, 10, 0, 0))
+const t = usePageTest(null, { now: new Date(2026, 11, 28, 10, 0, 0) })
 useChineseCatalogue()
 
 beforeEach(() => {
@@ -46,8 +46,9 @@ beforeEach(() => {
 
 function openPage(record: unknown = RECORD, reply: unknown = { code: 0, data: record }) {
   t.ports.http.on('user/detail', jsonReply(reply))
-  const page = pageStack.top as PageInstance
-  const info = createUserInfo({ timers: page })
+  const context = t.open(PAGE.details)
+  const { page } = context
+  const info = createUserInfo(context)
   info.show()
   return { info, page }
 }

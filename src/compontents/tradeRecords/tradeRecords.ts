@@ -1,10 +1,8 @@
 import { computed, reactive, shallowRef } from 'vue'
-import { platform } from '@/platform/ports'
-import { catalogue } from '@/shell'
-import type { PageInstance } from '@/shell/pageStack'
+import type { PageContext } from '@/pageContext/pageContext'
 import { config } from '@/static/api/config'
 import { getTimer, requestTradeList, showListLoading, startTimeOf } from '@/static/api/tradeRange'
-import { fetchUserRecord, storedText } from '@/static/api/userRecord'
+import { fetchUserRecord } from '@/static/api/userRecord'
 import { wordedRows, type TradeKind } from './tradeRows'
 
 /** The list request leaves this long after a show, whether or not the user record has come. */
@@ -26,12 +24,13 @@ export const TRADE_PAGES: Record<TradeKind, TradePage> = {
   tocash: { section: 'rechargeRecoed', url: config.order_Request.tocash_trade, initialStart: null },
 }
 
-export interface TradeRecordsDeps {
-  page: Pick<PageInstance, 'setTimeout'>
+export interface TradeRecordsExtras {
+  kind: TradeKind
 }
 
 /** One of the three trade lists: the account's records from its creation to today, asked for at every show. */
-export function createTradeRecords(kind: TradeKind, { page }: TradeRecordsDeps) {
+export function createTradeRecords(context: PageContext, { kind }: TradeRecordsExtras) {
+  const { texts, overlays, requests, session, page } = context
   const { url, initialStart } = TRADE_PAGES[kind]
   const state = reactive({
     startTime: initialStart,
@@ -41,23 +40,23 @@ export function createTradeRecords(kind: TradeKind, { page }: TradeRecordsDeps) 
   const orderList = shallowRef<readonly unknown[]>([])
   let token = ''
 
-  const rows = computed(() => wordedRows(kind, orderList.value, catalogue.root()))
+  const rows = computed(() => wordedRows(kind, orderList.value, texts.root()))
 
   async function getStartTimer(): Promise<void> {
-    const outcome = await fetchUserRecord(token)
+    const outcome = await fetchUserRecord(token, requests.myRequest)
     if (outcome.kind === 'record') state.startTime = startTimeOf(outcome.record)
   }
 
   async function getList(): Promise<void> {
-    showListLoading()
-    const list = await requestTradeList(url, { startTime: state.startTime, endTime: state.endTime, pageNo: 1, pageSize: state.pageSize }, token)
+    showListLoading(overlays, texts)
+    const list = await requestTradeList(url, { startTime: state.startTime, endTime: state.endTime, pageNo: 1, pageSize: state.pageSize }, token, requests.myRequest)
     if (list) orderList.value = list
   }
 
   function show(): void {
-    token = storedText('token')
+    token = session.token()
     void getStartTimer()
-    state.endTime = getTimer(platform().clock.now())
+    state.endTime = getTimer(context.ports().clock.now())
     page.setTimeout(() => void getList(), RECORDS_LIST_DELAY_MS)
   }
 

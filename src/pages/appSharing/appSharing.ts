@@ -1,15 +1,17 @@
 import { reactive } from 'vue'
-import { overlays } from '@/shell'
-import { fetchUserRecord, storedText, valueOrNull } from '@/static/api/userRecord'
+import type { PageContext } from '@/pageContext/pageContext'
+import { toastOn } from '@/pageContext/toast'
+import { fetchUserRecord, valueOrNull } from '@/static/api/userRecord'
 import { copyToClipboard } from '@/static/utils/copyToClipboard'
-import { signOut } from '@/static/utils/signOut'
 
 export const COPY_ERROR_MS = 3000
 /** Between the share-code label and the code: two blanks, then the colon. */
 export const CODE_SEPARATOR = '  :'
 
 /** The share page: the account's share code, or, once the record was refused, the way to sign in. */
-export function createAppSharing() {
+export function createAppSharing(context: PageContext) {
+  const { overlays, requests, session } = context
+  const toast = toastOn(overlays)
   const state = reactive({
     shareCode: null as string | number | null,
     /** Only ever turns false: a later success fills the code but keeps the button. */
@@ -17,24 +19,24 @@ export function createAppSharing() {
   })
 
   async function getUserDetail(token: string): Promise<void> {
-    const outcome = await fetchUserRecord(token)
+    const outcome = await fetchUserRecord(token, requests.myRequest)
     if (outcome.kind === 'record') state.shareCode = valueOrNull(outcome.record.shareCode)
     else if (outcome.kind === 'refused') state.showBtn = false
   }
 
   function show(): void {
-    void getUserDetail(storedText('token'))
+    void getUserDetail(session.token())
   }
 
   function copy(): void {
     copyToClipboard({
       content: state.shareCode,
-      error: (title) => overlays.showToast({ title, icon: 'none', duration: COPY_ERROR_MS }),
+      error: (title) => toast(title, { duration: COPY_ERROR_MS }),
     })
   }
 
   function toLogin(): Promise<void> {
-    return signOut('logOut')
+    return session.signOut('logOut')
   }
 
   return { state, show, getUserDetail, copy, toLogin }

@@ -1,7 +1,5 @@
-import { platform } from '@/platform/ports'
 import { isDocumentFile, sanitisedFileName } from '@/platform/fileStore'
-import { catalogue, overlays } from '@/shell'
-import type { PageInstance } from '@/shell/pageStack'
+import type { PageContext } from '@/pageContext/pageContext'
 import { isWebAddress } from '@/static/utils/webAddress'
 
 export const SAVED_TOAST_MS = 3000
@@ -33,15 +31,20 @@ export function downloadFileName(url: string, billCode: string): string {
  * (a bad address, the transfer, another status than 200, the save) takes the indicator down and says so;
  * only a failed opening stays silent, as the saved toast has already told the user where the file is.
  */
-export async function downloadDocument(url: unknown, billCode: string, page: Pick<PageInstance, 'setTimeout'>): Promise<DownloadOutcome> {
-  const section = catalogue.section('translationOrder')
+export async function downloadDocument(
+  context: Pick<PageContext, 'texts' | 'overlays' | 'ports' | 'page'>,
+  url: unknown,
+  billCode: string,
+): Promise<DownloadOutcome> {
+  const { texts, overlays, page } = context
+  const section = texts.section('translationOrder')
   const failed = (): DownloadOutcome => {
     overlays.hideLoading()
     overlays.showToast({ title: section.text('lose'), icon: 'none', mask: true })
     return { kind: 'failed' }
   }
   if (!isWebAddress(url)) return failed()
-  const { fileStore } = platform()
+  const { fileStore } = context.ports()
   let path: string
   try {
     const file = await fileStore.download(url)

@@ -1,12 +1,10 @@
 import { computed, reactive, shallowRef } from 'vue'
-import { platform } from '@/platform/ports'
-import { catalogue, overlays, pageStack } from '@/shell'
-import type { PageInstance } from '@/shell/pageStack'
+import type { PageContext } from '@/pageContext/pageContext'
+import { PAGE } from '@/routes/pages'
 import { config } from '@/static/api/config'
-import { myRequest } from '@/static/api/myRequest'
 import { asServiceReply, codeText, isSuccessCode, type ServiceReply } from '@/static/api/serviceReply'
 import { getTimer, requestTradeList, showListLoading, startTimeOf } from '@/static/api/tradeRange'
-import { fetchUserRecord, storedText } from '@/static/api/userRecord'
+import { fetchUserRecord } from '@/static/api/userRecord'
 import { getMsg as findMessage } from '@/static/utils/appMsg'
 import { downloadDocument } from './orderDownload'
 import { namedOrder, orderRow } from './orderRows'
@@ -17,7 +15,6 @@ export const ORDERS_PAGE_SIZE = 200
 export const START_WITHOUT_RECORD = '2022-5-6'
 /** The page's own first loading text, the same in every language. */
 export const FIRST_LOADING_TEXT = '正在加载数据'
-export const ORDERS_PAGE = '/pages/translationOrder/translationOrder'
 const HUMAN_TRANSLATION = 3
 
 export const OrderAction = { Download: 0, Cancel: 1 } as const
@@ -28,13 +25,10 @@ interface OrderBody {
   mobile?: string
 }
 
-export interface TranslationOrderDeps {
-  page: Pick<PageInstance, 'setTimeout'>
-}
-
 /** The human-translation orders: their state and cost, the finished document's download, cancelling an unstarted one. */
-export function createTranslationOrder({ page }: TranslationOrderDeps) {
-  const i18n = () => catalogue.section('translationOrder')
+export function createTranslationOrder(context: PageContext) {
+  const { texts, overlays, navigation, requests, session, page } = context
+  const i18n = () => texts.section('translationOrder')
   const state = reactive({
     startTime: null as string | null,
     endTime: '',
@@ -47,7 +41,7 @@ export function createTranslationOrder({ page }: TranslationOrderDeps) {
   const rows = computed(() => orderList.value.map((order) => orderRow(order, i18n())))
 
   async function getStartTimer(): Promise<void> {
-    const outcome = await fetchUserRecord(token)
+    const outcome = await fetchUserRecord(token, requests.myRequest)
     if (outcome.kind !== 'record') return
     state.startTime = startTimeOf(outcome.record)
     const { mobile } = outcome.record
@@ -55,23 +49,24 @@ export function createTranslationOrder({ page }: TranslationOrderDeps) {
   }
 
   async function getOrderTrarnslate(): Promise<void> {
-    showListLoading()
+    showListLoading(overlays, texts)
     state.startTime ??= START_WITHOUT_RECORD
     const list = await requestTradeList(
       config.order_Request.order_translate,
       { orderType: HUMAN_TRANSLATION, startTime: state.startTime, endTime: state.endTime, pageNo: 1, pageSize: ORDERS_PAGE_SIZE },
       token,
+      requests.myRequest,
     )
     if (!list) return
     overlays.hideLoading()
-    const root = catalogue.root()
+    const root = texts.root()
     orderList.value = list.map((item) => namedOrder(item, root))
   }
 
   function show(): void {
-    token = storedText('token')
+    token = session.token()
     void getStartTimer()
-    state.endTime = getTimer(platform().clock.now())
+    state.endTime = getTimer(context.ports().clock.now())
     overlays.showLoading({ title: FIRST_LOADING_TEXT })
     page.setTimeout(() => void getOrderTrarnslate(), ORDERS_LIST_DELAY_MS)
   }
@@ -88,7 +83,7 @@ export function createTranslationOrder({ page }: TranslationOrderDeps) {
 
   async function send(url: string, body: OrderBody): Promise<ServiceReply | null | undefined> {
     try {
-      return asServiceReply((await myRequest({ url, method: 'POST', data: { ...body }, header: { access_token: token } })).data)
+      return asServiceReply((await requests.myRequest({ url, method: 'POST', data: { ...body }, header: { access_token: token } })).data)
     } catch {
       // A call that fails in transport ends without a word.
       return undefined
@@ -100,7 +95,7 @@ export function createTranslationOrder({ page }: TranslationOrderDeps) {
     if (reply === undefined) return
     overlays.showLoading({ title: i18n().text('upload') })
     if (reply && isSuccessCode(reply.code)) {
-      await downloadDocument(reply.url, body.billCode, page)
+      await downloadDocument(context, reply.url, body.billCode)
       return
     }
     overlays.hideLoading()
@@ -110,7 +105,7 @@ export function createTranslationOrder({ page }: TranslationOrderDeps) {
   async function translatecancel(body: OrderBody): Promise<void> {
     const reply = await send(config.translation_Reuqest.cancel_url, body)
     if (reply === undefined) return
-    if (reply && isSuccessCode(reply.code)) pageStack.replace(ORDERS_PAGE)
+    if (reply && isSuccessCode(reply.code)) navigation.replace(PAGE.orders)
     else refused(reply)
   }
 

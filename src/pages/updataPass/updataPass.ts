@@ -1,13 +1,10 @@
 import { reactive } from 'vue'
 import type { HttpReply } from '@/platform/http'
-import { catalogue, overlays } from '@/shell'
-import type { PageInstance } from '@/shell/pageStack'
+import type { PageContext } from '@/pageContext/pageContext'
+import { toastOn } from '@/pageContext/toast'
 import { config } from '@/static/api/config'
-import { myRequest } from '@/static/api/myRequest'
 import { asServiceReply, codeText, isSuccessCode, messageOf, type ServiceReply } from '@/static/api/serviceReply'
-import { storedText } from '@/static/api/userRecord'
-import { findMsg, msgRows } from '@/static/utils/getMsg'
-import { signOut } from '@/static/utils/signOut'
+import { getMsg as codeMessage } from '@/static/utils/appMsg'
 import { SmsCountdown } from '@/pages/login/smsCountdown'
 
 export const MIN_PASSWORD_LENGTH = 6
@@ -26,13 +23,11 @@ export function canSubmit(upPass: Typed, conPass: Typed, phoneCode: Typed): bool
   return upPass !== null && upPass !== '' && conPass !== null && phoneCode !== null && upPass === conPass
 }
 
-export interface UpdataPassDeps {
-  timers: Pick<PageInstance, 'setInterval' | 'clearInterval'>
-}
-
 /** The password change: a new password set after an SMS code to the number stored at sign-in. */
-export function createUpdataPass({ timers }: UpdataPassDeps) {
-  const i18n = () => catalogue.section('updataPass')
+export function createUpdataPass(context: PageContext) {
+  const { texts, overlays, requests, session } = context
+  const toast = toastOn(overlays)
+  const i18n = () => texts.section('updataPass')
   const state = reactive({
     userPhone: '',
     userNac: '',
@@ -48,10 +43,10 @@ export function createUpdataPass({ timers }: UpdataPassDeps) {
     conpassHint: null as string | null,
     msg: '',
   })
-  const countdown = new SmsCountdown(timers)
+  const countdown = new SmsCountdown(context.page)
 
   function text(path: string): string {
-    return catalogue.root().text(path)
+    return texts.root().text(path)
   }
 
   function oneButtonDialog(content: string) {
@@ -60,9 +55,10 @@ export function createUpdataPass({ timers }: UpdataPassDeps) {
 
   /** Read once: the page keeps these values for its whole life. */
   function ready(): void {
-    state.userPhone = storedText('userPhone')
-    state.userNac = storedText('userCountry')
-    state.token = storedText('token')
+    state.userPhone = session.get('userPhone')
+    const country = session.get('userCountry')
+    state.userNac = typeof country === 'string' ? country : ''
+    state.token = session.token()
   }
 
   function togglePass(): void {
@@ -86,13 +82,13 @@ export function createUpdataPass({ timers }: UpdataPassDeps) {
   }
 
   function getMsg(code: string): void {
-    state.msg = findMsg(msgRows(catalogue.root().raw('msgList')), code)
+    state.msg = codeMessage(code)
   }
 
   async function post(url: string, data: Record<string, unknown>, header: Record<string, string>): Promise<ServiceReply | null> {
     let reply: HttpReply
     try {
-      reply = await myRequest({ url, method: 'POST', data, header })
+      reply = await requests.myRequest({ url, method: 'POST', data, header })
     } catch {
       return null
     }
@@ -102,7 +98,7 @@ export function createUpdataPass({ timers }: UpdataPassDeps) {
   async function getcaptcha(): Promise<void> {
     const reply = await post(config.sms_captcha, { country: state.userNac, mobile: state.userPhone }, {})
     if (!reply) return
-    if (isSuccessCode(reply.code)) overlays.showToast({ title: i18n().text('showHint[2]'), icon: 'success' })
+    if (isSuccessCode(reply.code)) toast(i18n().text('showHint[2]'), { icon: 'success' })
     else void oneButtonDialog(messageOf(reply))
   }
 
@@ -115,18 +111,18 @@ export function createUpdataPass({ timers }: UpdataPassDeps) {
     if (!reply) return
     if (isSuccessCode(reply.code)) {
       await oneButtonDialog(i18n().text('showHint[0]'))
-      await signOut('passwordChange')
+      await session.signOut('passwordChange')
       return
     }
     getMsg(codeText(reply.code))
-    overlays.showToast({ title: state.msg, icon: 'none' })
+    toast(state.msg)
   }
 
   /** 0 submits, 1 asks for a code. */
   function onscik(action: 0 | 1): void {
     if (action === 1) {
       if (countdown.running) {
-        overlays.showToast({ title: `${text('login.phoneCodehit[0]')}${countdown.state.count}${text('login.phoneCodehit[1]')}`, icon: 'error' })
+        toast(`${text('login.phoneCodehit[0]')}${countdown.state.count}${text('login.phoneCodehit[1]')}`, { icon: 'error' })
         return
       }
       // The countdown runs whatever the service answers.

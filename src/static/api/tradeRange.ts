@@ -1,5 +1,7 @@
-import { catalogue, overlays } from '@/shell'
-import { myRequest } from './myRequest'
+import type { HttpReply } from '@/platform/http'
+import type { Catalogue } from '@/shell/catalogue'
+import type { OverlayHost } from '@/shell/overlays'
+import type { RequestOptions } from './requestGateway'
 import { asServiceReply, isSuccessCode } from './serviceReply'
 import type { UserRecord } from './userRecord'
 
@@ -26,11 +28,19 @@ export function startTimeOf(record: UserRecord): string {
   return typeof record.createTime === 'string' ? record.createTime : START_WITHOUT_CREATE_TIME
 }
 
-/** What a list request came to: the rows of an accepted one, or nothing for a refusal or a failure. */
-export async function requestTradeList(url: string, query: TradeRangeQuery, token: string): Promise<unknown[] | null> {
+/**
+ * What a list request, sent through the page's `myRequest`, came to: the rows of an accepted one, or nothing for a
+ * refusal or a failure.
+ */
+export async function requestTradeList(
+  url: string,
+  query: TradeRangeQuery,
+  token: string,
+  request: (options: RequestOptions) => Promise<HttpReply>,
+): Promise<unknown[] | null> {
   let body: unknown
   try {
-    body = (await myRequest({ url, method: 'POST', data: { ...query }, header: { access_token: token } })).data
+    body = (await request({ url, method: 'POST', data: { ...query }, header: { access_token: token } })).data
   } catch {
     return null
   }
@@ -40,6 +50,6 @@ export async function requestTradeList(url: string, query: TradeRangeQuery, toke
 }
 
 /** The indicator every list request shows while it is on its way. */
-export function showListLoading(): void {
-  overlays.showLoading({ title: catalogue.root().text('hintCont.orderLoading.hit') })
+export function showListLoading(overlays: Pick<OverlayHost, 'showLoading'>, texts: Pick<Catalogue, 'root'>): void {
+  overlays.showLoading({ title: texts.root().text('hintCont.orderLoading.hit') })
 }

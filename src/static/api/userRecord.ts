@@ -1,5 +1,4 @@
 import type { HttpReply } from '@/platform/http'
-import { platform } from '@/platform/ports'
 import type { CatalogueView } from '@/shell/catalogue'
 import { config } from './config'
 import { myRequest } from './myRequest'
@@ -36,12 +35,6 @@ export async function fetchUserRecord(token: string, request: (options: RequestO
   if (!isSuccessCode(reply.code)) return { kind: 'refused', code: reply.code }
   const record = recordOf(reply.data)
   return record ? { kind: 'record', record } : { kind: 'unusable' }
-}
-
-/** "token" as stored; "" when none is. */
-export function storedText(key: string): string {
-  const value = platform().storage.get(key)
-  return typeof value === 'string' ? value : ''
 }
 
 /** A record value as the page shows it: texts and numbers as received, anything else as nothing. */
