@@ -86,7 +86,7 @@ export function createConversation({ page, player, recorder, selectors }: Conver
       ;[state.translationText, state.myLanguage_con] = [state.myLanguage_con, state.translationText]
     },
   })
-  const voice = new VoiceToggle(player, state)
+  const voice = new VoiceToggle({ overlays }, { player, state })
   const toast = (title: string, duration?: number) => {
     if (title !== '') overlays.showToast({ title, icon: 'none', ...(duration ? { duration } : {}) })
   }
