@@ -51,7 +51,7 @@ export function conversationRecorder(): AudioRecorder {
 }
 
 export interface ConversationDeps {
-  page: Pick<PageInstance, 'setTimeout' | 'setInterval' | 'clearInterval' | 'alive'>
+  page: PageInstance
   player: AudioPlayer
   recorder: AudioRecorder
   /** The own and target selectors, whichever are on the page. */
@@ -90,7 +90,7 @@ export function createConversation({ page, player, recorder, selectors }: Conver
   const toast = (title: string, duration?: number) => {
     if (title !== '') overlays.showToast({ title, icon: 'none', ...(duration ? { duration } : {}) })
   }
-  const recording = createVoiceRecording({ page, recorder, player, voice, texts: state, pair, sound: state.sound, toast })
+  const recording = createVoiceRecording({ page, texts: catalogue, overlays, ports: platform }, { recorder, player, voice, boxes: state, pair, sound: state.sound, toast })
 
   function show(): void {
     showBlurBackground(state.params)
