@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HttpRequest } from '@/platform/http'
 import { overlays } from '@/shell'
-import { PageInstance } from '@/shell/pageStack'
+import { PAGE } from '@/routes/pages'
 import { useChineseCatalogue } from '../fakes/catalogue'
 import { createConversation, cutText, freeLength } from '@/pages/Literaltranslation/Literaltranslation'
-import { installFakePorts, jsonReply, type FakePorts } from '../fakes/ports'
+import { jsonReply, type FakePorts } from '../fakes/ports'
+import { usePageTest } from '../fakes/pageContext'
 import type { FakePlayer } from '../fakes/audio'
 
 const LIST = [
@@ -13,19 +14,18 @@ const LIST = [
 ]
 const VOICE = 'http://127.0.0.1:8191/vask-api/api/files/voice/lo.wav'
 
+const t = usePageTest(null, { timers: 'real' })
 let ports: FakePorts
 let player: FakePlayer
 useChineseCatalogue()
 beforeEach(() => {
-  ports = installFakePorts()
+  ports = t.ports
   ports.storage.set('list', LIST)
   player = ports.audio.createPlayer()
-  overlays.clearAll()
 })
 
 function openPage() {
-  const page = new PageInstance(1, 'pages/Literaltranslation/Literaltranslation', {})
-  const conversation = createConversation({ page, player, recorder: ports.audio.createRecorder(), selectors: () => [] })
+  const conversation = createConversation(t.open(PAGE.conversation), { player, recorder: ports.audio.createRecorder(), selectors: () => [] })
   conversation.show()
   return conversation
 }

@@ -1,12 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HttpReply, UploadRequest } from '@/platform/http'
-import { overlays } from '@/shell'
-import { PageInstance } from '@/shell/pageStack'
+import type { PageInstance } from '@/shell/pageStack'
+import { PAGE } from '@/routes/pages'
 import { baseUrl } from '@/static/api/baseUrl'
 import zh from '@/static/lang/text-zh'
 import { createConversation } from '@/pages/Literaltranslation/Literaltranslation'
 import { useChineseCatalogue } from '../fakes/catalogue'
-import { installFakePorts, type FakePorts } from '../fakes/ports'
+import type { FakePorts } from '../fakes/ports'
+import { usePageTest } from '../fakes/pageContext'
 import type { FakePlayer, FakeRecorder } from '../fakes/audio'
 
 const LIST = [
@@ -19,6 +20,7 @@ const TOO_SHORT = texts.msgList.timer
 const OTHER_SIDE_RECORDS = texts.playMp3[0]
 const withRetry = (text: string) => `${text}${texts.msgList.msg}`
 
+const t = usePageTest(null, { overlays: 'unanswered' })
 let ports: FakePorts
 let player: FakePlayer
 let recorder: FakeRecorder
@@ -26,14 +28,11 @@ let page: PageInstance
 useChineseCatalogue()
 
 beforeEach(() => {
-  vi.useFakeTimers()
-  ports = installFakePorts()
+  ports = t.ports
   ports.storage.set('list', LIST)
   player = ports.audio.createPlayer()
   recorder = ports.audio.createRecorder()
-  overlays.clearAll()
 })
-afterEach(() => vi.useRealTimers())
 
 /** Upload replies come back as the body text, as the HTTP port hands them over. */
 const textReply = (body: unknown): HttpReply => ({ statusCode: 200, data: typeof body === 'string' ? body : JSON.stringify(body), header: {} })
@@ -44,8 +43,9 @@ const voiceReply = (request: { data?: unknown }) => {
 }
 
 function openPage() {
-  page = new PageInstance(1, 'pages/Literaltranslation/Literaltranslation', {})
-  const conversation = createConversation({ page, player, recorder, selectors: () => [] })
+  const context = t.open(PAGE.conversation)
+  page = context.page
+  const conversation = createConversation(context, { player, recorder, selectors: () => [] })
   conversation.show()
   return conversation
 }
@@ -58,18 +58,9 @@ function leave(conversation: Conversation): void {
 }
 
 const uploads = (): UploadRequest[] => ports.http.uploads
-/** What the page asked the overlays for, read through their calls: the toasts in order, and the indicator. */
-let toastCalls: MockInstance<typeof overlays.showToast>
-let loadingShown: MockInstance<typeof overlays.showLoading>
-let loadingHidden: MockInstance<typeof overlays.hideLoading>
-beforeEach(() => {
-  toastCalls = vi.spyOn(overlays, 'showToast')
-  loadingShown = vi.spyOn(overlays, 'showLoading')
-  loadingHidden = vi.spyOn(overlays, 'hideLoading')
-})
-afterEach(() => vi.restoreAllMocks())
-const toastsShown = () => toastCalls.mock.calls.map(([options]) => options.title)
-const loading = () => Math.max(0, ...loadingShown.mock.invocationCallOrder) > Math.max(0, ...loadingHidden.mock.invocationCallOrder)
+/** What the page asked the overlays for: the toasts in order, and whether the indicator is up. */
+const toastsShown = () => t.overlays.toasts.map((options) => options.title)
+const loading = () => t.overlays.loading !== null
 const settle = () => vi.advanceTimersByTimeAsync(0)
 
 /** Taps a side's microphone, waits, and taps it again. */

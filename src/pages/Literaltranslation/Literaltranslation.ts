@@ -1,12 +1,11 @@
 import { reactive } from 'vue'
 import type { AudioPlayer, AudioRecorder } from '@/platform/audio'
-import { platform } from '@/platform/ports'
-import { catalogue, overlays } from '@/shell'
-import type { PageInstance } from '@/shell/pageStack'
+import type { PageContext } from '@/pageContext/pageContext'
+import { toastOn } from '@/pageContext/toast'
 import { createBlurParams, showBlurBackground } from '@/compontents/blurBackground/blurParams'
 import { delayedSelectClose, type ClosableSelect } from '@/compontents/regisyerSelect/delayedClose'
 import { config } from '@/static/api/config'
-import { myRequest } from '@/static/api/myRequest'
+import { APP_MESSAGE } from '@/static/api/resultCodes'
 import { asServiceReply, isSuccessCode, messageOf, recordOf, textField } from '@/static/api/serviceReply'
 import { getMsg } from '@/static/utils/appMsg'
 import { copyToClipboard } from '@/static/utils/copyToClipboard'
@@ -39,19 +38,18 @@ let sharedPlayer: AudioPlayer | undefined
 let sharedRecorder: AudioRecorder | undefined
 
 /** One player for every opening of the page: a voice plays on after the page is left. */
-export function conversationPlayer(): AudioPlayer {
-  sharedPlayer ??= platform().audio.createPlayer()
+export function conversationPlayer({ ports }: Pick<PageContext, 'ports'>): AudioPlayer {
+  sharedPlayer ??= ports().audio.createPlayer()
   return sharedPlayer
 }
 
 /** One recorder for every opening of the page; each opening ends its own recording when it goes. */
-export function conversationRecorder(): AudioRecorder {
-  sharedRecorder ??= platform().audio.createRecorder()
+export function conversationRecorder({ ports }: Pick<PageContext, 'ports'>): AudioRecorder {
+  sharedRecorder ??= ports().audio.createRecorder()
   return sharedRecorder
 }
 
-export interface ConversationDeps {
-  page: Pick<PageInstance, 'setTimeout' | 'setInterval' | 'clearInterval' | 'alive'>
+export interface ConversationExtras {
   player: AudioPlayer
   recorder: AudioRecorder
   /** The own and target selectors, whichever are on the page. */
@@ -59,8 +57,9 @@ export interface ConversationDeps {
 }
 
 /** The conversation translator for typed text: its state and steps, bound by the view. */
-export function createConversation({ page, player, recorder, selectors }: ConversationDeps) {
-  const i18n = () => catalogue.section('Literaltranslation')
+export function createConversation(context: PageContext, { player, recorder, selectors }: ConversationExtras) {
+  const { page, texts, overlays, requests, session } = context
+  const i18n = () => texts.section('Literaltranslation')
   const state = reactive({
     /** null until the own box has received text: an emptied box still counts as received. */
     myLanguage_con: null as string | null,
@@ -86,11 +85,13 @@ export function createConversation({ page, player, recorder, selectors }: Conver
       ;[state.translationText, state.myLanguage_con] = [state.myLanguage_con, state.translationText]
     },
   })
-  const voice = new VoiceToggle(player, state)
+  const voice = new VoiceToggle(context, { player, state })
+  const showToast = toastOn(overlays)
+  // A reply without a message shows no empty toast.
   const toast = (title: string, duration?: number) => {
-    if (title !== '') overlays.showToast({ title, icon: 'none', ...(duration ? { duration } : {}) })
+    if (title !== '') showToast(title, { duration })
   }
-  const recording = createVoiceRecording({ page, recorder, player, voice, texts: state, pair, sound: state.sound, toast })
+  const recording = createVoiceRecording(context, { recorder, player, voice, boxes: state, pair, sound: state.sound, toast })
 
   function show(): void {
     showBlurBackground(state.params)
@@ -106,35 +107,31 @@ export function createConversation({ page, player, recorder, selectors }: Conver
     state.rotateAction = !state.rotateAction
   }
 
-  function getMsg_(code: string): void {
-    state.msg = getMsg(code)
-  }
-
   async function copy(action: 0 | 1): Promise<void> {
     if (action === 1) {
       try {
-        state.myLanguage_con = await platform().clipboard.read()
+        state.myLanguage_con = await context.ports().clipboard.read()
       } catch {
         // Nothing to paste from a clipboard that cannot be read.
       }
       return
     }
     if (state.translationText === null) {
-      toast(catalogue.section('copy').text('isNUll'))
+      toast(texts.section('copy').text('isNUll'))
       return
     }
     copyToClipboard({
       content: state.translationText,
-      success: () => toast(catalogue.section('copy').text('success')),
-      error: () => toast(catalogue.section('copy').text('fail'), COPY_FAIL_MS),
+      success: () => toast(texts.section('copy').text('success')),
+      error: () => toast(texts.section('copy').text('fail'), COPY_FAIL_MS),
     })
   }
 
   async function transtionTxt(): Promise<void> {
-    const cap = freeLength(platform().storage.get('configConter'))
+    const cap = freeLength(session.get('configConter'))
     if (state.myLanguage_con === null) {
       overlays.hideLoading()
-      getMsg_('001t')
+      state.msg = getMsg(APP_MESSAGE.emptyText)
       toast(state.msg)
       return
     }
@@ -146,7 +143,7 @@ export function createConversation({ page, player, recorder, selectors }: Conver
     state.myLanguage_con = text
     let body: unknown
     try {
-      const reply = await myRequest({
+      const reply = await requests.myRequest({
         url: config.translation_Reuqest.textTranslation_url,
         method: 'POST',
         header: { 'content-type': 'application/x-www-form-urlencoded' },
@@ -190,7 +187,7 @@ export function createConversation({ page, player, recorder, selectors }: Conver
     copy,
     transtionTxt,
     playBtn: () => voice.playBtn(),
-    getMsg: getMsg_,
+    getMsg: (code: string) => void (state.msg = getMsg(code)),
     tapPartnerBox,
     tapOwnBox,
     recording: recording.state,

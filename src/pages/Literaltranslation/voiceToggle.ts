@@ -1,5 +1,5 @@
 import type { AudioPlayer } from '@/platform/audio'
-import { overlays } from '@/shell'
+import type { PageContext } from '@/pageContext/pageContext'
 
 export interface VoiceState {
   /** The current voice: the last recording or the address of the last synthesised one; "" for none. */
@@ -7,17 +7,25 @@ export interface VoiceState {
   playStatus: boolean
 }
 
+export interface VoiceToggleExtras {
+  player: AudioPlayer
+  state: VoiceState
+}
+
 /**
  * The play/pause button and the replies that start a voice. The player is shared by every opening of the page;
  * the state is this page's. A toggle with no voice, a refused play and a broken source all leave it idle.
  */
 export class VoiceToggle {
+  private readonly overlays: PageContext['overlays']
+  private readonly player: AudioPlayer
+  private readonly state: VoiceState
   private readonly unsubscribe: Array<() => void>
 
-  constructor(
-    private readonly player: AudioPlayer,
-    private readonly state: VoiceState,
-  ) {
+  constructor({ overlays }: Pick<PageContext, 'overlays'>, { player, state }: VoiceToggleExtras) {
+    this.overlays = overlays
+    this.player = player
+    this.state = state
     this.unsubscribe = [
       player.onEnded(() => {
         state.playStatus = false
@@ -30,7 +38,7 @@ export class VoiceToggle {
   }
 
   playBtn(): void {
-    overlays.hideLoading()
+    this.overlays.hideLoading()
     if (this.state.tempFilePath === '') {
       this.state.playStatus = false
       return
