@@ -1,14 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HttpRequest } from '@/platform/http'
 import { overlays } from '@/shell'
-import { PageInstance } from '@/shell/pageStack'
 import { createArticleTranslation } from '@/pages/articleTranslation/articleTranslation'
 import { saveStamp, savedFileName, savedItem, writeFileCont } from '@/pages/articleTranslation/articleSave'
 import type { ChosenFiles, PickedFile } from '@/compontents/fileUploader/fileUploader'
 import { useChineseCatalogue } from '../fakes/catalogue'
-import { spyOverlays } from '../fakes/overlaySpy'
+import { usePageTest } from '../fakes/pageContext'
 import zh from '@/static/lang/text-zh'
-import { installFakePorts, jsonReply, type FakePorts } from '../fakes/ports'
+import { jsonReply } from '../fakes/ports'
 
 const LIST = [
   { langCode: 'zh', langDesc: '中文' },
@@ -17,31 +16,23 @@ const LIST = [
 ]
 const TOKEN = 'article-token'
 
-let ports: FakePorts
-let shown: ReturnType<typeof spyOverlays>
+const t = usePageTest(null, { overlays: 'answering', timers: 'real' })
 useChineseCatalogue()
 beforeEach(() => {
-  ports = installFakePorts()
-  ports.storage.set('list', LIST)
-  ports.storage.set('token', TOKEN)
-  ports.http.on('user/refresh', jsonReply({ code: 0, data: { access_token: TOKEN } }))
-  overlays.clearAll()
-  shown = spyOverlays()
-})
-afterEach(() => {
-  vi.restoreAllMocks()
+  t.ports.storage.set('list', LIST)
+  t.ports.storage.set('token', TOKEN)
+  t.ports.http.on('user/refresh', jsonReply({ code: 0, data: { access_token: TOKEN } }))
 })
 
 function openPage() {
-  const page = new PageInstance(1, 'pages/articleTranslation/articleTranslation', {})
-  const article = createArticleTranslation({ page, selectors: () => [] })
+  const article = createArticleTranslation(t.open('/pages/articleTranslation/articleTranslation'), { selectors: () => [] })
   article.show()
   article.ready()
   return article
 }
 
-const toastTitles = () => shown.toasts.map((toast) => toast.title)
-const sent = (): HttpRequest[] => ports.http.requests.filter((request) => request.url.includes('translate/long_text'))
+const toastTitles = () => t.overlays.toasts.map((toast) => toast.title)
+const sent = (): HttpRequest[] => t.ports.http.requests.filter((request) => request.url.includes('translate/long_text'))
 
 describe('the saved file', () => {
   it.each([
@@ -69,14 +60,14 @@ describe('the saved file', () => {
   })
 
   it('two saves of one moment append to one file, the earlier first; a failed write reports an empty path', async () => {
-    vi.spyOn(ports.clock, 'now').mockReturnValue(new Date(2026, 0, 11, 1, 2, 3).getTime())
-    const first = await writeFileCont('一')
-    const second = await writeFileCont('二"')
+    vi.spyOn(t.ports.clock, 'now').mockReturnValue(new Date(2026, 0, 11, 1, 2, 3).getTime())
+    const first = await writeFileCont('一', t.ports)
+    const second = await writeFileCont('二"', t.ports)
     expect(first).toEqual({ success: true, path: '/storage/QuorbelApp/tomvira2026011123.txt' })
     expect(second).toEqual(first)
-    expect(ports.fileStore.files.get(first.path)).toBe('"一","二\\"",')
-    ports.fileStore.failing = 'append'
-    expect(await writeFileCont('三')).toEqual({ success: false, path: '' })
+    expect(t.ports.fileStore.files.get(first.path)).toBe('"一","二\\"",')
+    t.ports.fileStore.failing = 'append'
+    expect(await writeFileCont('三', t.ports)).toEqual({ success: false, path: '' })
   })
 })
 
@@ -91,9 +82,9 @@ describe('saving a result', () => {
     const article = openPage()
     article.state.targetLanguage = result
     await article.dowTranstion()
-    expect(ports.fileStore.files.size).toBe(saved ? 1 : 0)
+    expect(t.ports.fileStore.files.size).toBe(saved ? 1 : 0)
     if (!saved) expect(toastTitles()).toEqual(['下载内容不能为空'])
-    else expect(shown.modals[0]).toMatchObject({ title: '下载成功，是否打开文件', cancelText: '取消', confirmText: '确定' })
+    else expect(t.overlays.modals[0]).toMatchObject({ title: '下载成功，是否打开文件', cancelText: '取消', confirmText: '确定' })
   })
 
   it('shows the path in the dialog and opens the file only on confirm', async () => {
@@ -102,44 +93,44 @@ describe('saving a result', () => {
     const loading = vi.spyOn(overlays, 'showLoading')
     await article.dowTranstion()
     expect(loading).toHaveBeenCalledWith({ title: '正在下载' })
-    const path = [...ports.fileStore.files.keys()][0]
-    expect(shown.modals[0]?.content).toBe(path)
-    expect(ports.fileStore.opened).toEqual([])
-    shown.answer.confirm = true
+    const path = [...t.ports.fileStore.files.keys()][0]
+    expect(t.overlays.modals[0]?.content).toBe(path)
+    expect(t.ports.fileStore.opened).toEqual([])
+    t.overlays.answer.confirm = true
     await article.dowTranstion()
-    expect(ports.fileStore.opened).toEqual([path])
+    expect(t.ports.fileStore.opened).toEqual([path])
   })
 
   it('reports a failed write once, with the error icon and no dialog', async () => {
-    ports.fileStore.failing = 'append'
+    t.ports.fileStore.failing = 'append'
     const article = openPage()
     article.state.targetLanguage = '你好'
     const hidden = vi.spyOn(overlays, 'hideLoading')
     await article.dowTranstion()
-    expect(shown.toasts).toEqual([{ title: '下载失败', icon: 'error' }])
-    expect(shown.modals).toEqual([])
+    expect(t.overlays.toasts).toEqual([{ title: '下载失败', icon: 'error' }])
+    expect(t.overlays.modals).toEqual([])
     expect(hidden).toHaveBeenCalled()
   })
 
   it('ignores a second tap while the first save is still being written', async () => {
     let release = () => undefined as void
-    ports.fileStore.hold = new Promise((resolve) => (release = resolve))
+    t.ports.fileStore.hold = new Promise((resolve) => (release = resolve))
     const article = openPage()
     article.state.targetLanguage = '你好'
     const first = article.dowTranstion()
     await article.dowTranstion()
     release()
     await first
-    expect([...ports.fileStore.files.values()]).toEqual(['"你好",'])
-    ports.fileStore.hold = null
+    expect([...t.ports.fileStore.files.values()]).toEqual(['"你好",'])
+    t.ports.fileStore.hold = null
     await article.dowTranstion()
-    expect([...ports.fileStore.files.values()]).toEqual(['"你好","你好",'])
+    expect([...t.ports.fileStore.files.values()]).toEqual(['"你好","你好",'])
   })
 })
 
 describe('translating an article', () => {
   beforeEach(() => {
-    ports.http.on('translate/long_text', (request) =>
+    t.ports.http.on('translate/long_text', (request) =>
       jsonReply({ code: '0', msg: 'success', data: { result: `[vi] ${String((request.data as Record<string, unknown>).text)}` } }),
     )
   })
@@ -191,7 +182,7 @@ describe('translating an article', () => {
     ['a body that is not JSON shows nothing', jsonReply('<html>'), '', []],
     ['a transport failure leaves the box at none', 'transport-failure' as const, null, []],
   ])('%s', async (_name, reply, result, expected) => {
-    ports.http.on('translate/long_text', reply)
+    t.ports.http.on('translate/long_text', reply)
     const article = openPage()
     article.typed('你好')
     await article.gettargetLanguage()
@@ -208,14 +199,14 @@ describe('the boxes', () => {
     const article = openPage()
     article.state.targetLanguage = result
     article.copy()
-    expect(shown.toasts).toEqual(expected)
+    expect(t.overlays.toasts).toEqual(expected)
   })
 
   it('copies a result to the clipboard', async () => {
     const article = openPage()
     article.state.targetLanguage = '[vi] 你好'
     article.copy()
-    await vi.waitFor(() => expect(ports.clipboardText.value).toBe('[vi] 你好'))
+    await vi.waitFor(() => expect(t.ports.clipboardText.value).toBe('[vi] 你好'))
   })
 
   it.each([
@@ -264,7 +255,7 @@ describe('the page', () => {
     ['android', false],
     ['ios', true],
   ] as const)('on %s the save control and picker are hidden: %s', (platformName, hidden) => {
-    ports.systemInfo.platform = platformName
+    t.ports.systemInfo.platform = platformName
     expect(openPage().state.isIos).toBe(hidden)
   })
 })

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HttpRequest } from '@/platform/http'
 import { overlays, pageStack } from '@/shell'
 import type { PageInstance } from '@/shell/pageStack'
@@ -7,8 +7,8 @@ import { createHumanTranslation, type UploaderHandle } from '@/pages/humanTransl
 import { rateOf, type ExperienceIndex, type UrgencyIndex } from '@/pages/humanTranslation/humanRate'
 import zh from '@/static/lang/text-zh'
 import { useChineseCatalogue } from '../fakes/catalogue'
-import { spyOverlays } from '../fakes/overlaySpy'
-import { installFakePorts, jsonReply, type FakePorts } from '../fakes/ports'
+import { usePageTest } from '../fakes/pageContext'
+import { jsonReply } from '../fakes/ports'
 
 const LIST = [
   { langCode: 'zh', langDesc: '中文' },
@@ -35,39 +35,29 @@ class FakeUploader implements UploaderHandle {
   }
 }
 
-let ports: FakePorts
-let shown: ReturnType<typeof spyOverlays>
+const t = usePageTest(null, { overlays: 'answering', timers: 'real' })
 let uploader: FakeUploader
 let page: PageInstance
 useChineseCatalogue()
 beforeEach(() => {
-  ports = installFakePorts()
-  ports.storage.set('list', LIST)
-  ports.storage.set('token', TOKEN)
-  ports.http.on('user/refresh', jsonReply({ code: 0, data: { access_token: TOKEN } }))
-  ports.http.on('translate/word_price', jsonReply({ code: 0, msg: 'success', price: 2 }))
-  overlays.clearAll()
+  t.ports.storage.set('list', LIST)
+  t.ports.storage.set('token', TOKEN)
+  t.ports.http.on('user/refresh', jsonReply({ code: 0, data: { access_token: TOKEN } }))
+  t.ports.http.on('translate/word_price', jsonReply({ code: 0, msg: 'success', price: 2 }))
   uploader = new FakeUploader()
-  shown = spyOverlays()
-  pageStack.relaunch('/pages/index/index')
-  const opened = pageStack.open(HUMAN)
-  if (!opened.ok) throw new Error('no page')
-  page = opened.page
-})
-afterEach(() => {
-  vi.restoreAllMocks()
-  vi.useRealTimers()
 })
 
 function openPage() {
-  const human = createHumanTranslation({ page, selectors: () => [], uploader: () => uploader })
+  const context = t.open(HUMAN)
+  page = context.page
+  const human = createHumanTranslation(context, { selectors: () => [], uploader: () => uploader })
   human.show()
   human.ready()
   return human
 }
 
-const priceRequests = (): HttpRequest[] => ports.http.requests.filter((request) => request.url.includes('translate/word_price'))
-const toastTitles = () => shown.toasts.map((toast) => toast.title)
+const priceRequests = (): HttpRequest[] => t.ports.http.requests.filter((request) => request.url.includes('translate/word_price'))
+const toastTitles = () => t.overlays.toasts.map((toast) => toast.title)
 const msgOf = (code: string) => zh.msgList.filter((row) => row.code === code).pop()?.msg ?? ''
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 
@@ -107,7 +97,7 @@ describe('the options', () => {
   })
 
   it('sends the held code for a side whose list row is missing', async () => {
-    ports.storage.set('list', [{ langCode: 'zh', langDesc: '中文' }])
+    t.ports.storage.set('list', [{ langCode: 'zh', langDesc: '中文' }])
     const human = openPage()
     await human.getExperience(1)
     expect(priceRequests()[0]?.data).toEqual({ source: 'zh', target: 'lo' })
@@ -120,7 +110,7 @@ describe('the options', () => {
     ['a reply with neither shows nothing', jsonReply({ msg: 'odd' }), []],
     ['a transport failure shows nothing', 'transport-failure' as const, []],
   ])('%s, and the rate is computed with it', async (_name, reply, expected) => {
-    ports.http.on('translate/word_price', reply)
+    t.ports.http.on('translate/word_price', reply)
     const human = openPage()
     await human.getExperience(1)
     expect(toastTitles()).toEqual(expected)
@@ -129,7 +119,7 @@ describe('the options', () => {
   })
 
   it('takes a price given as numeric text', async () => {
-    ports.http.on('translate/word_price', jsonReply({ code: 0, msg: 'success', price: '0.05' }))
+    t.ports.http.on('translate/word_price', jsonReply({ code: 0, msg: 'success', price: '0.05' }))
     const human = openPage()
     await human.getUpgent(1)
     expect(human.state.ratesWords).toBe(65)
@@ -137,7 +127,7 @@ describe('the options', () => {
 
   it('lets the request that ends last decide, with the options chosen when it ends', async () => {
     const answers: Array<() => void> = []
-    ports.http.on('translate/word_price', () => new Promise((resolve) => answers.push(() => resolve(jsonReply({ code: 0, msg: 'success', price: answers.length })))))
+    t.ports.http.on('translate/word_price', () => new Promise((resolve) => answers.push(() => resolve(jsonReply({ code: 0, msg: 'success', price: answers.length })))))
     const human = openPage()
     const first = human.getExperience(1)
     const second = human.getUpgent(1)
@@ -161,7 +151,7 @@ describe('ordering documents', () => {
     human.isImg()
     human.state.isExperience = 2
     human.state.isUpgent = 1
-    ports.storage.set('token', 'renewed-since-shown')
+    t.ports.storage.set('token', 'renewed-since-shown')
     human.openPopup()
     human.getsubmit()
     expect(human.state.popupShow).toBe(false)
@@ -231,23 +221,23 @@ describe('the outcome of an order', () => {
     { name: 'confirm opens the order list', confirm: true, route: 'pages/translationOrder/translationOrder' },
     { name: 'cancel stays on the page', confirm: false, route: 'pages/humanTranslation/humanTranslation' },
   ])('a created order, whatever its code: the dialog clears the files; $name', async ({ confirm, route }) => {
-    shown.answer.confirm = confirm
+    t.overlays.answer.confirm = confirm
     const human = openPage()
     human.onprogress(JSON.stringify({ code: 123, msg: 'success' }))
     await flush()
-    expect(shown.modals).toEqual([{ title: zh.humanTranslation.showToast[0], content: zh.humanTranslation.showToast[1], cancelText: zh.btnList[0], confirmText: zh.btnList[1] }])
+    expect(t.overlays.modals).toEqual([{ title: zh.humanTranslation.showToast[0], content: zh.humanTranslation.showToast[1], cancelText: zh.btnList[0], confirmText: zh.btnList[1] }])
     expect(uploader.clears).toBe(1)
     expect(pageStack.top?.route).toBe(route)
     expect(pageStack.top?.id === page.id).toBe(!confirm)
   })
 
   it.each([504001, '504001'])('balance short (%j): a dialog without cancel whose confirm opens the recharge page', async (code) => {
-    shown.answer.confirm = true
+    t.overlays.answer.confirm = true
     const human = openPage()
     human.onChange(new Map([['upload-1', { name: 'a.txt', type: 'text/plain', size: 1, file: new File(['x'], 'a.txt') }]]))
     human.onprogress(JSON.stringify({ code, msg: 'short' }))
     await flush()
-    expect(shown.modals).toEqual([{ title: msgOf('504001'), showCancel: false, confirmText: zh.btnList[1] }])
+    expect(t.overlays.modals).toEqual([{ title: msgOf('504001'), showCancel: false, confirmText: zh.btnList[1] }])
     expect(human.files.value.size).toBe(0)
     expect(uploader.clears).toBe(1)
     expect(pageStack.top?.route).toBe('pages/recharge/recharge')
@@ -262,7 +252,7 @@ describe('the outcome of an order', () => {
     human.onprogress(text)
     expect(hidden).toHaveBeenCalled()
     expect(toastTitles()).toEqual(expected)
-    expect(shown.modals).toEqual([])
+    expect(t.overlays.modals).toEqual([])
     expect(uploader.clears).toBe(clears)
   })
 })

@@ -1,34 +1,32 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { overlays } from '@/shell'
-import { PageInstance } from '@/shell/pageStack'
 import { resolveRoute } from '@/shell/routes'
+import { appServices } from '@/pageContext/appServices'
+import { PAGE } from '@/routes/pages'
 import { baseUrl } from '@/static/api/baseUrl'
 import { toHundredths } from '@/static/utils/money'
-import { PAYPAL_ROUTE, createRecharge, wechatReferer } from '@/pages/recharge/recharge'
+import { createRecharge, wechatReferer } from '@/pages/recharge/recharge'
 import { WECHAT_UNAVAILABLE_TEXT } from '@/pages/recharge/paymentTexts'
 import zh from '@/static/lang/text-zh'
 import { createPayPalPage } from '@/compontents/paypal/paypal'
 import { useChineseCatalogue } from '../fakes/catalogue'
-import { installFakePorts, jsonReply, type FakePorts, type FakeResponder } from '../fakes/ports'
+import { usePageTest } from '../fakes/pageContext'
+import { jsonReply, type FakeResponder } from '../fakes/ports'
 
 const WECHAT_URL = `${baseUrl.host}/payment/wx_recharge`
 const PAYPAL_URL = `${baseUrl.host}paypal/recharge`
 const PAY_PAGE = 'https://svc.example/vask-api/api/pay/wechat?bill=R1'
 
-let ports: FakePorts
+const t = usePageTest()
 useChineseCatalogue()
 beforeEach(() => {
-  vi.useFakeTimers()
-  ports = installFakePorts()
-  ports.storage.set('token', 'first-token')
-  resetOverlays()
+  t.ports.storage.set('token', 'first-token')
 })
 
 function resetOverlays(): void {
   overlays.clearAll()
   overlays.dialogs.splice(0)
 }
-afterEach(() => vi.useRealTimers())
 
 /** What the user sees of toasts and the indicator, whichever places the host gives them. */
 function watchOverlays() {
@@ -39,11 +37,21 @@ function watchOverlays() {
   return seen
 }
 
-function openPage(renewal: (token: string) => Promise<string> = () => new Promise(() => undefined)) {
-  const page = new PageInstance(1, 'pages/recharge/recharge', {})
+/** The pages opened and the steps back the page asks for, noted instead of made. */
+function noteNavigation() {
   const opened: string[] = []
   const backs: number[] = []
-  const recharge = createRecharge({ page, open: (url) => void opened.push(url), back: (n) => void backs.push(n), getUserToken: renewal })
+  const navigation = { ...appServices().navigation, open: (url: string) => void opened.push(url), back: (n = 1) => void backs.push(n) }
+  return { opened, backs, navigation }
+}
+
+/** `renewal`: how the token renewal answers; unless told, it never does, as a refused one. */
+function openPage(renewal: FakeResponder | 'never' = 'never') {
+  t.ports.http.on('user/refresh', renewal)
+  const { opened, backs, navigation } = noteNavigation()
+  const context = t.open('/pages/recharge/recharge', { services: { navigation } })
+  const { page } = context
+  const recharge = createRecharge(context)
   recharge.show({})
   recharge.ready()
   return { recharge, page, opened, backs, seen: watchOverlays() }
@@ -56,7 +64,7 @@ const answer = async (confirm: boolean) => {
   overlays.press(open.id, confirm)
   await vi.advanceTimersByTimeAsync(0)
 }
-const payments = () => ports.http.requests.filter((request) => request.url === WECHAT_URL || request.url === PAYPAL_URL)
+const payments = () => t.ports.http.requests.filter((request) => request.url === WECHAT_URL || request.url === PAYPAL_URL)
 
 describe('amounts', () => {
   it.each<[string, number | string | null, number | null]>([
@@ -168,8 +176,8 @@ describe('the lock against a second payment', () => {
 })
 
 describe('replies', () => {
-  async function pay(reply: FakeResponder | 'transport-failure', options: { mode?: 0 | 1; other?: boolean; renewal?: (token: string) => Promise<string> } = {}) {
-    ports.http.on('wx_recharge', reply).on('paypal/recharge', reply)
+  async function pay(reply: FakeResponder | 'transport-failure', options: { mode?: 0 | 1; other?: boolean; renewal?: FakeResponder } = {}) {
+    t.ports.http.on('wx_recharge', reply).on('paypal/recharge', reply)
     const context = openPage(options.renewal)
     if (options.mode === 1) context.recharge.choose_toupWay(1)
     if (options.other) {
@@ -183,12 +191,12 @@ describe('replies', () => {
 
   it('WeChat: the payment page loads hidden with the Referer of the platform, and the indicator stays', async () => {
     const { seen } = await pay(() => jsonReply({ code: 0, h5_url: PAY_PAGE }))
-    expect(ports.webview.loads).toEqual([{ url: PAY_PAGE, referer: 'https://pay.example.invalid' }])
+    expect(t.ports.webview.loads).toEqual([{ url: PAY_PAGE, referer: 'https://pay.example.invalid' }])
     expect(seen.indicator).toBe(true)
   })
 
   it('WeChat where nothing can load it hidden: the indicator goes and the user is told', async () => {
-    ports.webview.outcome = 'unavailable'
+    t.ports.webview.outcome = 'unavailable'
     const { seen } = await pay(() => jsonReply({ code: 0, h5_url: PAY_PAGE }))
     expect(seen.indicator).toBe(false)
     expect(seen.toasts).toEqual([WECHAT_UNAVAILABLE_TEXT])
@@ -209,7 +217,7 @@ describe('replies', () => {
     expect(opened).toHaveLength(1)
     const route = resolveRoute(opened[0]!, 'pages/recharge/recharge')
     expect(route).toEqual({ route: 'compontents/paypal/paypal', query: { payUrl: address } })
-    expect(opened[0]!.startsWith(`${PAYPAL_ROUTE}?payUrl=`)).toBe(true)
+    expect(opened[0]!.startsWith(`${PAGE.payPal}?payUrl=`)).toBe(true)
   })
 
   it.each([
@@ -217,27 +225,27 @@ describe('replies', () => {
     ['no address', undefined],
   ])('a success with %s loads nothing and hides the indicator', async (_name, address) => {
     const wechat = await pay(() => jsonReply({ code: 0, h5_url: address }))
-    expect(ports.webview.loads).toEqual([])
+    expect(t.ports.webview.loads).toEqual([])
     expect(wechat.seen.indicator).toBe(false)
   })
 
   it('the reply is read by the mode it was sent with', async () => {
     let release: (value: ReturnType<typeof jsonReply>) => void = () => undefined
-    ports.http.on('wx_recharge', () => new Promise((resolve) => (release = resolve)))
+    t.ports.http.on('wx_recharge', () => new Promise((resolve) => (release = resolve)))
     const { recharge, opened } = openPage()
     recharge.chooseMoney(0)
     await answer(true)
     recharge.choose_toupWay(1)
     release(jsonReply({ code: 0, h5_url: PAY_PAGE }))
     await vi.advanceTimersByTimeAsync(0)
-    expect(ports.webview.loads).toHaveLength(1)
+    expect(t.ports.webview.loads).toHaveLength(1)
     expect(opened).toEqual([])
   })
 
   it('501002 for the own account renews the token and offers the same payment again, with the new token', async () => {
     let calls = 0
     const { seen } = await pay(() => jsonReply(calls++ === 0 ? { code: '501002', msg: 'x' } : { code: 0, h5_url: PAY_PAGE }), {
-      renewal: async (token) => `${token}-renewed`,
+      renewal: () => jsonReply({ code: 0, data: { access_token: 'first-token-renewed' } }),
     })
     expect(dialog()?.title).toBe(`${zh.recharge.btnSuber}:5`)
     await answer(true)
@@ -269,7 +277,7 @@ describe('replies', () => {
   })
 
   it('a second confirmation while the call is on its way sends nothing', async () => {
-    ports.http.on('wx_recharge', 'never')
+    t.ports.http.on('wx_recharge', 'never')
     const { recharge } = openPage()
     recharge.chooseMoney(0)
     await answer(true)
@@ -282,7 +290,7 @@ describe('replies', () => {
   it('leaving the page closes the hidden payment view', async () => {
     const { recharge } = await pay(() => jsonReply({ code: 0, h5_url: PAY_PAGE }))
     recharge.unload()
-    expect(ports.webview.closes).toBe(1)
+    expect(t.ports.webview.closes).toBe(1)
   })
 })
 
@@ -293,10 +301,11 @@ describe('the PayPal page', () => {
     ['a script address is never loaded', 'javascript:alert(1)', 'framed', { framed: '', backs: 0, shown: 0 }],
     ['no address loads nothing', undefined, 'framed', { framed: '', backs: 0, shown: 0 }],
   ])('%s', async (_name, payUrl, outcome, expected) => {
-    ports.webview.shownOutcome = outcome
+    t.ports.webview.shownOutcome = outcome
     let backs = 0
-    const paypal = createPayPalPage({ back: () => void backs++, alive: () => true })
+    const navigation = { ...appServices().navigation, back: () => void backs++ }
+    const paypal = createPayPalPage(t.open('/compontents/paypal/paypal', { services: { navigation } }))
     await paypal.load(payUrl === undefined ? {} : { payUrl })
-    expect({ framed: paypal.url.value, backs, shown: ports.webview.shown.length }).toEqual(expected)
+    expect({ framed: paypal.url.value, backs, shown: t.ports.webview.shown.length }).toEqual(expected)
   })
 })

@@ -12,6 +12,7 @@ import { useChineseCatalogue } from '../fakes/catalogue'
 import { PageInstance } from '@/shell/pageStack'
 import { delayedSelectClose } from '@/compontents/regisyerSelect/delayedClose'
 import regisyerSelect from '@/compontents/regisyerSelect/regisyerSelect.vue'
+import TranslationPage from '@/compontents/translationPage/TranslationPage.vue'
 
 let ports: FakePorts
 beforeEach(() => {
@@ -182,5 +183,30 @@ describe('regisyerSelect', () => {
     expect(hidCilk).not.toHaveBeenCalled()
     wrapper.unmount()
     vi.useRealTimers()
+  })
+})
+
+describe('the translation-page frame', () => {
+  it('puts the background and the bar with the page\'s title before the page\'s own content, and passes clicks to the page', async () => {
+    const params = createBlurParams('s')
+    showBlurBackground(params)
+    const clicked = vi.fn()
+    const wrapper = mount(TranslationPage, {
+      props: { title: '文章翻译', params },
+      attrs: { class: 'conversation', onClick: clicked },
+      slots: { default: '<main class="tp-content"><button data-test="inside">x</button></main>' },
+    })
+    const root = wrapper.element as HTMLElement
+    expect(root.className).toBe('tp-page conversation')
+    expect([...root.children].map((child) => child.tagName.toLowerCase() + '.' + child.classList[0])).toEqual([
+      'div.blur-background',
+      'header.nav-bar',
+      'main.tp-content',
+    ])
+    expect(wrapper.get('.blur-background').attributes('style')).toContain('width: 390px; height: 844px')
+    expect(wrapper.get('.nav-title').text()).toBe('文章翻译')
+    await wrapper.get('[data-test="inside"]').trigger('click')
+    expect(clicked).toHaveBeenCalledTimes(1)
+    wrapper.unmount()
   })
 })

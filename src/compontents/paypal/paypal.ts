@@ -1,25 +1,21 @@
 import { shallowRef } from 'vue'
-import { platform } from '@/platform/ports'
 import type { PageQuery } from '@/shell/routes'
+import type { PageContext } from '@/pageContext/pageContext'
 import { isWebAddress } from '@/static/utils/webAddress'
 
-export interface PayPalDeps {
-  /** Back to the page below, once the in-app browser that showed the payment is closed. */
-  back: () => void
-  alive: () => boolean
-}
-
 /** The payment page: the address from the query, shown by the platform's browser or in the page's own frame. */
-export function createPayPalPage(deps: PayPalDeps) {
+export function createPayPalPage(context: PageContext) {
+  const { page, navigation } = context
   /** The address the frame shows; empty while the platform shows it, or when it is no web address. */
   const url = shallowRef('')
 
   async function load(query: PageQuery): Promise<void> {
     const address = query.payUrl
     if (!isWebAddress(address)) return
-    const outcome = await platform().webview.showPage(address).catch(() => 'framed' as const)
+    const outcome = await context.ports().webview.showPage(address).catch(() => 'framed' as const)
     if (outcome === 'framed') url.value = address
-    else if (deps.alive()) deps.back()
+    // Back to the page below once the in-app browser that showed the payment is closed, if this page still stands.
+    else if (page.alive) navigation.back(1)
   }
 
   return { url, load }

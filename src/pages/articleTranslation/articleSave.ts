@@ -1,4 +1,4 @@
-import { platform } from '@/platform/ports'
+import type { Ports } from '@/platform/ports'
 
 /**
  * Local date and time as year, month counted from 0, day, hour, minute and second, without leading zeros or
@@ -23,8 +23,7 @@ export function savedItem(text: string): string {
 export type WriteOutcome = { success: true; path: string } | { success: false; path: '' }
 
 /** Appends the text to the file of this moment; reports nothing to the user itself. */
-export async function writeFileCont(text: string): Promise<WriteOutcome> {
-  const { clock, fileStore } = platform()
+export async function writeFileCont(text: string, { clock, fileStore }: Pick<Ports, 'clock' | 'fileStore'>): Promise<WriteOutcome> {
   try {
     const path = await fileStore.appendText(savedFileName(new Date(clock.now())), savedItem(text))
     return { success: true, path }

@@ -1,12 +1,12 @@
 import { reactive, shallowRef } from 'vue'
-import { platform } from '@/platform/ports'
-import { catalogue, overlays } from '@/shell'
-import type { PageInstance } from '@/shell/pageStack'
+import type { PageContext } from '@/pageContext/pageContext'
+import { toastOn } from '@/pageContext/toast'
+import type { ToastIcon } from '@/shell/overlays'
 import { createBlurParams, showBlurBackground } from '@/compontents/blurBackground/blurParams'
 import { delayedSelectClose, type ClosableSelect } from '@/compontents/regisyerSelect/delayedClose'
 import type { ChosenFiles, UploadOptions } from '@/compontents/fileUploader/fileUploader'
 import { config } from '@/static/api/config'
-import { myRequest } from '@/static/api/myRequest'
+import { APP_MESSAGE } from '@/static/api/resultCodes'
 import { asServiceReply, codeText, isSuccessCode, recordOf } from '@/static/api/serviceReply'
 import { getMsg } from '@/static/utils/appMsg'
 import { copyToClipboard } from '@/static/utils/copyToClipboard'
@@ -26,14 +26,15 @@ function resultText(value: unknown): string {
   return typeof value === 'number' ? String(value) : ''
 }
 
-export interface ArticleDeps {
-  page: Pick<PageInstance, 'setTimeout'>
+/** The view's language selectors. */
+export interface ArticleExtras {
   selectors: () => ReadonlyArray<ClosableSelect | null | undefined>
 }
 
 /** Article translation: a long text translated through the service, copied, or saved to a file. */
-export function createArticleTranslation({ page, selectors }: ArticleDeps) {
-  const i18n = () => catalogue.section('articleTranslation')
+export function createArticleTranslation(context: PageContext, { selectors }: ArticleExtras) {
+  const { page, texts, overlays, requests, session } = context
+  const i18n = () => texts.section('articleTranslation')
   const state = reactive({
     /** null: nothing shown yet; "" after a refused translation. */
     targetLanguage: null as string | null,
@@ -52,6 +53,10 @@ export function createArticleTranslation({ page, selectors }: ArticleDeps) {
     token: '',
   })
   const files = shallowRef<ChosenFiles>(new Map())
+  /**
+   * A save being written. It is a file write, not a service call: the shared in-flight guard would let a second
+   * save through offline, and would put the indicator up only after asking the network.
+   */
   let saving = false
 
   function setPlaceholder(code: string): void {
@@ -65,19 +70,20 @@ export function createArticleTranslation({ page, selectors }: ArticleDeps) {
     },
   })
 
-  const toast = (title: string, icon: 'none' | 'error' = 'none', duration?: number) => {
-    if (title !== '') overlays.showToast({ title, icon, ...(duration ? { duration } : {}) })
+  const showToast = toastOn(overlays)
+  /** A code with no message shows no toast. */
+  const toast = (title: string, icon: ToastIcon = 'none', duration?: number) => {
+    if (title !== '') showToast(title, { icon, duration })
   }
 
   function readPlatform(): void {
-    state.isIos = platform().device.getSystemInfo().platform === 'ios'
+    state.isIos = context.ports().device.getSystemInfo().platform === 'ios'
   }
 
   function show(): void {
     setPlaceholder(pair.state.mylangCode)
     showBlurBackground(state.params)
-    const token = platform().storage.get('token')
-    state.token = typeof token === 'string' ? token : ''
+    state.token = session.token()
     readPlatform()
     pair.restore()
   }
@@ -100,7 +106,7 @@ export function createArticleTranslation({ page, selectors }: ArticleDeps) {
     let body: unknown
     try {
       body = (
-        await myRequest({
+        await requests.myRequest({
           url: config.translation_Reuqest.long_text_url,
           method: 'POST',
           header: { access_token: state.token },
@@ -135,7 +141,7 @@ export function createArticleTranslation({ page, selectors }: ArticleDeps) {
     overlays.showLoading()
     if (state.myLanguage === null || state.myLanguage === '') {
       overlays.hideLoading()
-      getMsg_('001t')
+      getMsg_(APP_MESSAGE.emptyText)
       toast(state.msg)
       return
     }
@@ -144,13 +150,13 @@ export function createArticleTranslation({ page, selectors }: ArticleDeps) {
 
   function copy(): void {
     if (state.targetLanguage === null) {
-      toast(catalogue.section('copy').text('isNUll'))
+      toast(texts.section('copy').text('isNUll'))
       return
     }
     copyToClipboard({
       content: state.targetLanguage,
-      success: () => toast(catalogue.section('copy').text('success')),
-      error: () => toast(catalogue.section('copy').text('fail'), 'none', COPY_FAIL_MS),
+      success: () => toast(texts.section('copy').text('success')),
+      error: () => toast(texts.section('copy').text('fail'), 'none', COPY_FAIL_MS),
     })
   }
 
@@ -184,7 +190,7 @@ export function createArticleTranslation({ page, selectors }: ArticleDeps) {
     overlays.showLoading({ title: showToas.text('upload') })
     let outcome: Awaited<ReturnType<typeof writeFileCont>>
     try {
-      outcome = await writeFileCont(text)
+      outcome = await writeFileCont(text, context.ports())
     } finally {
       saving = false
     }
@@ -197,11 +203,11 @@ export function createArticleTranslation({ page, selectors }: ArticleDeps) {
     const answer = await overlays.showModal({
       title: showToas.text('open'),
       content: path,
-      cancelText: catalogue.t('btnList[0]'),
-      confirmText: catalogue.t('btnList[1]'),
+      cancelText: texts.root().text('btnList[0]'),
+      confirmText: texts.root().text('btnList[1]'),
     })
     // If no viewer takes the file, nothing more is shown.
-    if (answer.confirm) await platform().fileStore.open(path).catch(() => undefined)
+    if (answer.confirm) await context.ports().fileStore.open(path).catch(() => undefined)
   }
 
   return {

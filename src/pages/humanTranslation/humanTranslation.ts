@@ -1,22 +1,19 @@
 import { computed, reactive, shallowRef } from 'vue'
-import { platform } from '@/platform/ports'
-import { catalogue, overlays, pageStack } from '@/shell'
-import type { PageInstance } from '@/shell/pageStack'
+import type { PageContext } from '@/pageContext/pageContext'
+import { toastOn } from '@/pageContext/toast'
+import { PAGE } from '@/routes/pages'
 import { createBlurParams, showBlurBackground } from '@/compontents/blurBackground/blurParams'
 import { delayedSelectClose, type ClosableSelect } from '@/compontents/regisyerSelect/delayedClose'
 import type { ChosenFiles, UploadOptions } from '@/compontents/fileUploader/fileUploader'
 import { baseUrl } from '@/static/api/baseUrl'
 import { config } from '@/static/api/config'
-import { myRequest } from '@/static/api/myRequest'
+import { RESULT_CODE } from '@/static/api/resultCodes'
 import { codeText, recordOf } from '@/static/api/serviceReply'
 import { getMsg } from '@/static/utils/appMsg'
 import { createLanguagePair } from '@/static/utils/languagePair'
 import { COINS_PER_YUAN, EXPERIENCE_ROWS, URGENCY_ROWS, priceOf, rateOf, type ExperienceIndex, type UrgencyIndex } from './humanRate'
 
 export const UPLOAD_DELAY_MS = 3000
-export const ORDERS_PAGE = '/pages/translationOrder/translationOrder'
-export const RECHARGE_PAGE = '/pages/recharge/recharge'
-export const BALANCE_SHORT = '504001'
 
 /** What the page asks of the file picker and uploader on it. */
 export interface UploaderHandle {
@@ -35,8 +32,8 @@ export interface DocumentOrderForm {
   [field: string]: string
 }
 
-export interface HumanDeps {
-  page: Pick<PageInstance, 'setTimeout'>
+/** The view's language selectors and file uploader. */
+export interface HumanExtras {
   selectors: () => ReadonlyArray<ClosableSelect | null | undefined>
   uploader: () => UploaderHandle | null | undefined
 }
@@ -44,8 +41,9 @@ export interface HumanDeps {
 const text = (value: unknown) => (typeof value === 'string' ? value : '')
 
 /** Human translation: order options, the rate they give, and the upload of the documents as one order. */
-export function createHumanTranslation({ page, selectors, uploader }: HumanDeps) {
-  const i18n = () => catalogue.section('humanTranslation')
+export function createHumanTranslation(context: PageContext, { selectors, uploader }: HumanExtras) {
+  const { page, texts, overlays, navigation, requests, session } = context
+  const i18n = () => texts.section('humanTranslation')
   const state = reactive({
     kai: 0 as 0 | 1,
     isExperience: 0 as ExperienceIndex,
@@ -69,23 +67,23 @@ export function createHumanTranslation({ page, selectors, uploader }: HumanDeps)
   })
   const files = shallowRef<ChosenFiles>(new Map())
   const pair = createLanguagePair({ initial: { target: 1, own: 0 } })
-  /** From the confirm until the upload has ended: a further confirm starts no second order. */
+  /**
+   * From the confirm until the upload has ended: a further confirm starts no second order. It spans the 3000 ms
+   * wait and the uploader's own report, not one call, so the shared in-flight guard cannot hold it.
+   */
   let orderPending = false
 
   const rateLine = computed(() => ({ rate: String(state.ratesWords), yuan: String(state.ratesWords / COINS_PER_YUAN) }))
 
+  const showToast = toastOn(overlays)
+  /** A code with no message shows no toast. */
   const toast = (title: string) => {
-    if (title !== '') overlays.showToast({ title, icon: 'none' })
-  }
-
-  function storedToken(): string {
-    const token = platform().storage.get('token')
-    return typeof token === 'string' ? token : ''
+    if (title !== '') showToast(title)
   }
 
   function show(): void {
     showBlurBackground(state.params)
-    state.token = storedToken()
+    state.token = session.token()
     pair.restore()
   }
 
@@ -114,7 +112,7 @@ export function createHumanTranslation({ page, selectors, uploader }: HumanDeps)
     try {
       reply = recordOf(
         (
-          await myRequest({
+          await requests.myRequest({
             url: config.translation_Reuqest.word_price_url,
             method: 'POST',
             header: { access_token: state.token },
@@ -189,7 +187,7 @@ export function createHumanTranslation({ page, selectors, uploader }: HumanDeps)
     if (orderPending) return
     if (!pair.isDiscrepancyLang()) return
     // The upload goes past the token renewal: it carries the token as renewed last, not as read when shown.
-    state.token = storedToken()
+    state.token = session.token()
     const option: UploadOptions = {
       url: baseUrl.host + config.translation_Reuqest.documents_url,
       header: { access_token: state.token },
@@ -218,19 +216,19 @@ export function createHumanTranslation({ page, selectors, uploader }: HumanDeps)
     const answer = await overlays.showModal({
       title: i18n().text('showToast[0]'),
       content: i18n().text('showToast[1]'),
-      cancelText: catalogue.t('btnList[0]'),
-      confirmText: catalogue.t('btnList[1]'),
+      cancelText: texts.root().text('btnList[0]'),
+      confirmText: texts.root().text('btnList[1]'),
     })
     clear()
-    if (answer.confirm) pageStack.open(ORDERS_PAGE)
+    if (answer.confirm) navigation.open(PAGE.orders)
     // An empty route names no page, so the page stays as it is, with the files cleared.
-    else pageStack.replace('')
+    else navigation.replace('')
   }
 
   async function balanceShort(): Promise<void> {
-    getMsg_(BALANCE_SHORT)
-    const answer = await overlays.showModal({ title: state.msg, showCancel: false, confirmText: catalogue.t('btnList[1]') })
-    if (answer.confirm) pageStack.open(RECHARGE_PAGE)
+    getMsg_(RESULT_CODE.balanceShort)
+    const answer = await overlays.showModal({ title: state.msg, showCancel: false, confirmText: texts.root().text('btnList[1]') })
+    if (answer.confirm) navigation.open(PAGE.recharge)
   }
 
   function onprogress(replyText: string): void {
@@ -251,7 +249,7 @@ export function createHumanTranslation({ page, selectors, uploader }: HumanDeps)
     files.value = new Map()
     clear()
     const code = codeText(reply.code)
-    if (code === BALANCE_SHORT) {
+    if (code === RESULT_CODE.balanceShort) {
       void balanceShort()
       return
     }

@@ -1,15 +1,17 @@
 import { reactive } from 'vue'
-import { platform } from '@/platform/ports'
 import type { PlatformName } from '@/platform/device'
-import { catalogue, overlays } from '@/shell'
-import type { PageInstance } from '@/shell/pageStack'
 import type { PageQuery } from '@/shell/routes'
+import type { PageContext } from '@/pageContext/pageContext'
+import { toastOn } from '@/pageContext/toast'
 import { createBlurParams, showBlurBackground } from '@/compontents/blurBackground/blurParams'
 import { baseUrl } from '@/static/api/baseUrl'
 import { $config } from '@/static/api/config'
+import { RESULT_CODE } from '@/static/api/resultCodes'
 import { asServiceReply, codeText, isSuccessCode, messageOf } from '@/static/api/serviceReply'
+import { getUserToken } from '@/static/utils/refreshToken'
 import { toHundredths } from '@/static/utils/money'
 import { isWebAddress } from '@/static/utils/webAddress'
+import { PAGE } from '@/routes/pages'
 import { WECHAT_UNAVAILABLE_TEXT } from './paymentTexts'
 
 export const PRESET_AMOUNTS = [5, 10, 20, 50, 100] as const
@@ -17,7 +19,6 @@ export const PRESET_AMOUNTS = [5, 10, 20, 50, 100] as const
 export const LOCK_SECONDS = 10
 export const LOCK_TICK_MS = 1000
 export const CUSTOM_AMOUNT_MAX_LENGTH = 5
-export const PAYPAL_ROUTE = '../../compontents/paypal/paypal'
 const UNAVAILABLE_TOAST_MS = 3000
 
 export const PayMode = { WeChat: 0, PayPal: 1 } as const
@@ -41,16 +42,9 @@ export function wechatReferer(platformName: PlatformName | string, domain: strin
   return null
 }
 
-export interface RechargeDeps {
-  page: Pick<PageInstance, 'setInterval' | 'clearInterval'>
-  open: (url: string) => void
-  back: (delta: number) => void
-  /** Renews the page's token; never answers when the renewal is refused. */
-  getUserToken: (token: string) => Promise<string>
-}
-
-export function createRecharge(deps: RechargeDeps) {
-  const i18n = () => catalogue.section('recharge')
+export function createRecharge(context: PageContext) {
+  const { page, texts, overlays, navigation, session } = context
+  const i18n = () => texts.section('recharge')
   const state = reactive({
     chooseSelf: 0 as 0 | 1,
     mobile: null as string | null,
@@ -71,23 +65,26 @@ export function createRecharge(deps: RechargeDeps) {
   })
   let token = ''
   let countTimer: ReturnType<typeof setInterval> | undefined
-  /** A payment call on its way: a second confirmation meanwhile sends nothing. */
+  /**
+   * A payment call on its way: a second confirmation meanwhile sends nothing. The payment goes straight to the
+   * http port, which answers offline too, so this holds until that answer; the shared guard lets go at once offline.
+   */
   let inFlight = false
 
-  const toast = (title: string) => overlays.showToast({ title, icon: 'none' })
+  const toast = toastOn(overlays)
 
   function stopLock(): void {
-    deps.page.clearInterval(countTimer)
+    page.clearInterval(countTimer)
     countTimer = undefined
     state.confirmBtn = false
     state.count = 0
   }
 
   function startLock(): void {
-    deps.page.clearInterval(countTimer)
+    page.clearInterval(countTimer)
     state.count = LOCK_SECONDS
     state.confirmBtn = true
-    countTimer = deps.page.setInterval(() => {
+    countTimer = page.setInterval(() => {
       if (state.count > 0) {
         state.count -= 1
         return
@@ -105,8 +102,7 @@ export function createRecharge(deps: RechargeDeps) {
 
   function ready(): void {
     state.title = i18n().text('navigationBarTitleText')
-    const stored = platform().storage.get('token')
-    token = typeof stored === 'string' ? stored : ''
+    token = session.token()
     state.chooseWayList = [
       { icon: 'wechat', value: i18n().text('mode.modeList[1]'), hint: i18n().text('mode.supplement[0]') },
       { icon: 'paypal', value: i18n().text('mode.modeList[2]'), hint: i18n().text('mode.supplement[1]') },
@@ -159,7 +155,7 @@ export function createRecharge(deps: RechargeDeps) {
       return
     }
     if (state.confirmBtn) {
-      const seconds = catalogue.section('login')
+      const seconds = texts.section('login')
       toast(`${seconds.text('phoneCodehit[0]')}${state.count}${seconds.text('phoneCodehit[1]')}`)
       return
     }
@@ -182,7 +178,7 @@ export function createRecharge(deps: RechargeDeps) {
     const mode = state.chooseWayIndex ?? PayMode.WeChat
     const url = baseUrl.host + (mode === PayMode.WeChat ? $config.payment_wx_recharge : $config.paypal_payment)
     const amount = String(state.money ?? '')
-    const buttons = catalogue.section('btnList')
+    const buttons = texts.section('btnList')
     const answer = await overlays.showModal({
       title: state.chooseSelf === 0 ? `${i18n().text('btnSuber')}:${amount}` : `${i18n().text('showToast.msg[0]')}:${amount}`,
       content: `${i18n().text('rechargeAmount')} : ${amount}`,
@@ -199,7 +195,7 @@ export function createRecharge(deps: RechargeDeps) {
     overlays.showLoading()
     let data: unknown
     try {
-      data = (await platform().http.request({ url, method: 'POST', header: { access_token: token }, data: body })).data
+      data = (await context.ports().http.request({ url, method: 'POST', header: { access_token: token }, data: body })).data
     } catch {
       overlays.hideLoading()
       return
@@ -214,9 +210,9 @@ export function createRecharge(deps: RechargeDeps) {
       return
     }
     overlays.hideLoading()
-    if (codeText(reply?.code) === '501002') {
+    if (codeText(reply?.code) === RESULT_CODE.userUnknown) {
       if (body.mobile !== undefined) {
-        toast(catalogue.section('login').text('showToastList.msg[0]'))
+        toast(texts.section('login').text('showToastList.msg[0]'))
         return
       }
       overlays.showLoading()
@@ -227,7 +223,8 @@ export function createRecharge(deps: RechargeDeps) {
   }
 
   function renewAndRetry(): void {
-    deps.getUserToken(token).then(
+    // Renewed on its own, without the request functions' checks; a refused renewal never answers.
+    getUserToken(token).then(
       (renewed) => {
         token = renewed
         overlays.hideLoading()
@@ -239,7 +236,7 @@ export function createRecharge(deps: RechargeDeps) {
   }
 
   async function create_webview(address: unknown): Promise<void> {
-    const ports = platform()
+    const ports = context.ports()
     const referer = wechatReferer(ports.device.getSystemInfo().platform, $config.h5_urlToken)
     if (!isWebAddress(address) || referer === null) {
       overlays.hideLoading()
@@ -248,18 +245,18 @@ export function createRecharge(deps: RechargeDeps) {
     const outcome = await ports.webview.loadHidden(address, referer).catch(() => 'unavailable' as const)
     if (outcome === 'unavailable') {
       overlays.hideLoading()
-      overlays.showToast({ title: WECHAT_UNAVAILABLE_TEXT, icon: 'none', duration: UNAVAILABLE_TOAST_MS })
+      toast(WECHAT_UNAVAILABLE_TEXT, { duration: UNAVAILABLE_TOAST_MS })
     }
   }
 
   function openPayPal(address: unknown): void {
     overlays.hideLoading()
     if (!isWebAddress(address)) return
-    deps.open(`${PAYPAL_ROUTE}?payUrl=${encodeURIComponent(address)}`)
+    navigation.open(`${PAGE.payPal}?payUrl=${encodeURIComponent(address)}`)
   }
 
   function unload(): void {
-    void platform().webview.close().catch(() => undefined)
+    void context.ports().webview.close().catch(() => undefined)
   }
 
   return {
@@ -275,7 +272,7 @@ export function createRecharge(deps: RechargeDeps) {
     toupMoney,
     chooseSelf: (who: 0 | 1) => void (state.chooseSelf = who),
     typeMobile: (text: string) => void (state.mobile = text),
-    retrunBack: () => deps.back(2),
+    retrunBack: () => navigation.back(2),
   }
 }
 
