@@ -6,6 +6,7 @@ import { createBrowserPorts } from '@/platform/browser'
 import { catalogue, overlays, pageStack } from '@/shell'
 import { registerPacks } from '@/shell/packs'
 import { loadRequestModule, myRequest, myRequest_nh } from '@/static/api/myRequest'
+import { session } from '@/static/session/appSession'
 import { AppLaunch, likelyLocale } from '@/static/api/launch'
 import { trackLanguageListRequest } from '@/static/api/languageListRule'
 import { createUpdateCheck } from '@/static/api/updateCheck'
@@ -58,6 +59,7 @@ async function appEntry(): Promise<void> {
     myRequest,
     myRequest_nh,
     relaunch: (url) => pageStack.relaunch(url).ok,
+    session,
     flags: () => $bgimageUrl.countryList,
     checkUpdate: () => void checkUpdate(),
     trackLanguageList: trackLanguageListRequest,
