@@ -89,7 +89,7 @@ export function createHomePage(context: PageContext) {
       void getUserDetail(token)
       if (loginStart === true) state.usertoken = 'icon-geren'
     }
-    const code = interfaceLanguageCode()
+    const code = interfaceLanguageCode(session)
     // Always through the rule: a usable list also ends a row of restarts for a missing one.
     if ((await ensureLanguageList(isNonEmptyList, undefined, isAlive)) !== 'usable') return
     const list = session.get('list') as LangEntry[]
@@ -124,7 +124,7 @@ export function createHomePage(context: PageContext) {
 
   function chooseCountry(code: string): void {
     state.showflag = false
-    chooseInterfaceLanguage(code)
+    chooseInterfaceLanguage(code, session)
   }
 
   return { state, i18n, show, ready, navigatorTo, showLogin, goaction, getUserDetail, chooseCountry, Switchbackground }

@@ -220,7 +220,7 @@ export class LoginPage {
     this.state.privacy_action = session.get('user_privacy')
     if (this.state.privacy_action) this.state.showPrivacy = false
     this.state.version = device.getSystemInfo().appVersion
-    const languageCode = interfaceLanguageCode()
+    const languageCode = interfaceLanguageCode(this.context.session)
     const zhName = this.text('selectLanguages.lang.zh[0]')
     const outcome = await this.deps.ensureLanguageList((list) => isUsableSignInList(list, zhName))
     // A restart is under way, or the page left while it waited: nothing more to open. Offline, or once restarts
@@ -337,7 +337,7 @@ export class LoginPage {
 /** The page as the app runs it: the app's language switch, and the language-list rule for as long as the page lives. */
 export function createLoginPage(context: PageContext): LoginPage {
   return new LoginPage(context, {
-    chooseLanguage: chooseInterfaceLanguage,
+    chooseLanguage: (code) => chooseInterfaceLanguage(code, context.session),
     ensureLanguageList: (usable) => ensureLanguageList(usable, undefined, () => context.page.alive),
   })
 }
