@@ -69,7 +69,7 @@ async function setup(options: { locale?: 'zh' | 'en'; language?: string } = {}) 
   const login = new LoginPage(context, {
     chooseLanguage,
     ensureLanguageList: (usable) =>
-      ensureLanguageList(usable, { read: () => restarts.value, write: (count) => void (restarts.value = count) }),
+      ensureLanguageList(context.session, usable, { read: () => restarts.value, write: (count) => void (restarts.value = count) }),
   })
   return { ports, catalogue, overlays, toasts, page, navigation, chooseLanguage, login, restarts }
 }

@@ -91,7 +91,7 @@ export function createHomePage(context: PageContext) {
     }
     const code = interfaceLanguageCode(session)
     // Always through the rule: a usable list also ends a row of restarts for a missing one.
-    if ((await ensureLanguageList(isNonEmptyList, undefined, isAlive)) !== 'usable') return
+    if ((await ensureLanguageList(session, isNonEmptyList, undefined, isAlive)) !== 'usable') return
     const list = session.get('list') as LangEntry[]
     state.choiceList = list
     state.conFlag = flagOfLanguage(list, code, state.conFlag)

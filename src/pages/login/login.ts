@@ -338,6 +338,6 @@ export class LoginPage {
 export function createLoginPage(context: PageContext): LoginPage {
   return new LoginPage(context, {
     chooseLanguage: (code) => chooseInterfaceLanguage(code, context.session),
-    ensureLanguageList: (usable) => ensureLanguageList(usable, undefined, () => context.page.alive),
+    ensureLanguageList: (usable) => ensureLanguageList(context.session, usable, undefined, () => context.page.alive),
   })
 }
