@@ -40,7 +40,7 @@ async function appEntry(): Promise<void> {
   registerPacks(catalogue)
   void catalogue.preload(likelyLocale(platform()))
   // The first-start privacy prompt (Android): nothing of the app starts until it has been accepted.
-  await firstStartConsent(firstStartPromptOnScreen)
+  await firstStartConsent(firstStartPromptOnScreen, session)
   // The request functions keep the texts the previous start stored, read before this start replaces them.
   loadRequestModule()
 
