@@ -6,6 +6,7 @@ import { createBrowserPorts } from '@/platform/browser'
 import { catalogue, overlays, pageStack } from '@/shell'
 import { registerPacks } from '@/shell/packs'
 import { loadRequestModule, myRequest, myRequest_nh } from '@/static/api/myRequest'
+import { session } from '@/static/session/appSession'
 import { AppLaunch, likelyLocale } from '@/static/api/launch'
 import { trackLanguageListRequest } from '@/static/api/languageListRule'
 import { createUpdateCheck } from '@/static/api/updateCheck'
@@ -41,7 +42,7 @@ async function appEntry(): Promise<void> {
   registerPacks(catalogue)
   void catalogue.preload(likelyLocale(platform()))
   // The first-start privacy prompt (Android): nothing of the app starts until it has been accepted.
-  await firstStartConsent(firstStartPromptOnScreen)
+  await firstStartConsent(firstStartPromptOnScreen, session)
   // The request functions keep the texts the previous start stored, read before this start replaces them.
   loadRequestModule()
 
@@ -60,6 +61,7 @@ async function appEntry(): Promise<void> {
     myRequest,
     myRequest_nh,
     relaunch: (url) => pageStack.relaunch(url).ok,
+    session,
     flags: () => $bgimageUrl.countryList,
     checkUpdate: () => void checkUpdate(),
     trackLanguageList: trackLanguageListRequest,

@@ -8,6 +8,7 @@ import {
 } from '@/static/api/firstStartPrompt'
 import { PROMPT_LOCALES, promptConfig, type PromptDialogConfig } from '@/static/api/firstStartPromptConfig'
 import { installFakePorts } from '../fakes/ports'
+import { session } from '@/static/session/appSession'
 
 /** Answers each dialog from a script and remembers the titles it was shown, and whether the splash was still up. */
 function scriptedPresenter(answers: boolean[], splashClosed: () => number = () => 1) {
@@ -63,7 +64,7 @@ describe('first-start privacy prompt', () => {
     const ports = installFakePorts({ language: 'en-US' })
     const script = scriptedPresenter(answers, () => ports.runtimeCalls.splashClosed)
     let resolved = false
-    void awaitFirstStartConsent(async () => script.presenter).then(() => (resolved = true))
+    void awaitFirstStartConsent(async () => script.presenter, session).then(() => (resolved = true))
     await settle()
     expect(script.shown).toEqual(shown)
     expect(script.closed()).toBe(true)
@@ -79,7 +80,7 @@ describe('first-start privacy prompt', () => {
     const ports = installFakePorts({ platform })
     if (stored !== '') ports.storage.set(FIRST_START_PROMPT_KEY, stored)
     const script = scriptedPresenter([])
-    await awaitFirstStartConsent(async () => script.presenter)
+    await awaitFirstStartConsent(async () => script.presenter, session)
     expect(script.shown).toEqual([])
   })
 })

@@ -4,7 +4,8 @@ import { useChineseCatalogue } from '../fakes/catalogue'
 import { $bgimageUrl, DEFAULT_BACKGROUND } from '@/static/api/backgroundImage'
 import { resetLanguageListTracking, sessionRestartCounter, trackLanguageListRequest } from '@/static/api/languageListRule'
 import { CHINESE_FLAG, createHomePage, type TileKey } from '@/pages/index/index'
-import { installFakePorts, jsonReply, type FakePorts } from '../fakes/ports'
+import { jsonReply } from '../fakes/ports'
+import { usePageTest } from '../fakes/pageContext'
 
 const LIST = [
   { langCode: 'zh', flag: CHINESE_FLAG },
@@ -12,24 +13,22 @@ const LIST = [
   { langCode: 'en', flag: '../../static/images/icon_/us.jpg' },
 ]
 
-let ports: FakePorts
+const t = usePageTest(null, { timers: 'real' })
 useChineseCatalogue()
 beforeEach(() => {
-  ports = installFakePorts()
-  ports.storage.set('list', LIST)
+  t.ports.storage.set('list', LIST)
   $bgimageUrl.AllbackgroundImageUrl = DEFAULT_BACKGROUND
-  overlays.clearAll()
-  overlays.dialogs.splice(0)
-  pageStack.relaunch('/pages/index/index')
 })
 afterEach(() => {
   resetLanguageListTracking()
   sessionRestartCounter.write(0)
 })
 
+const openedHome = () => t.open('/pages/index/index', { alone: true })
+
 async function openHome(store: Record<string, unknown> = {}) {
-  for (const [key, value] of Object.entries(store)) ports.storage.set(key, value)
-  const home = createHomePage()
+  for (const [key, value] of Object.entries(store)) t.ports.storage.set(key, value)
+  const home = createHomePage(openedHome())
   home.show()
   await home.ready()
   return home
@@ -46,7 +45,7 @@ describe('the feature gate', () => {
     ['hum', 'pages/humanTranslation/humanTranslation'],
     ['act', 'pages/userActions/userActions'],
   ])('with a token, %s opens %s', async (key, route) => {
-    ports.http.on('user/', jsonReply({ code: 0, data: { access_token: 'renewed' } }))
+    t.ports.http.on('user/', jsonReply({ code: 0, data: { access_token: 'renewed' } }))
     const home = await openHome({ token: 'kept-token', loginStart: false })
     home.navigatorTo(key)
     expect(topRoute()).toBe(route)
@@ -86,7 +85,7 @@ describe('the account icon', () => {
     { token: 't0k3n', loginStart: false, icon: 'icon-geren1', opens: 'pages/login/login' },
     { token: 't0k3n', loginStart: '', icon: 'icon-geren1', opens: 'pages/login/login' },
   ])('token "$token" and loginStart $loginStart: $icon, opening $opens', async ({ token, loginStart, icon, opens }) => {
-    ports.http.on('user/', jsonReply({ code: 0, data: {} }))
+    t.ports.http.on('user/', jsonReply({ code: 0, data: {} }))
     const home = await openHome({ token, loginStart })
     expect(home.state.usertoken).toBe(icon)
     home.goaction(home.state.usertoken)
@@ -100,18 +99,18 @@ describe('the user details', () => {
     { name: 'a refusal leaves it', reply: { code: 500, msg: 'no' }, country: 'CN' },
     { name: 'a success without data leaves it', reply: { code: 0 }, country: 'CN' },
   ])('$name', async ({ reply, country }) => {
-    ports.http.on('user/refresh', jsonReply({ code: 0, data: { access_token: 'renewed' } }))
-    ports.http.on('user/detail', jsonReply(reply))
+    t.ports.http.on('user/refresh', jsonReply({ code: 0, data: { access_token: 'renewed' } }))
+    t.ports.http.on('user/detail', jsonReply(reply))
     await openHome({ token: 'kept-token', userCountry: 'CN' })
     await new Promise((resolve) => setTimeout(resolve, 0))
-    expect(ports.storage.get('userCountry')).toBe(country)
-    const detail = ports.http.requests.find((request) => request.url.includes('user/detail'))
+    expect(t.ports.storage.get('userCountry')).toBe(country)
+    const detail = t.ports.http.requests.find((request) => request.url.includes('user/detail'))
     expect(detail?.header).toEqual({ access_token: 'kept-token' })
   })
 
   it('is not asked for without a token', async () => {
     await openHome()
-    expect(ports.http.urls.filter((url) => url.includes('user/'))).toEqual([])
+    expect(t.ports.http.urls.filter((url) => url.includes('user/'))).toEqual([])
   })
 })
 
@@ -126,17 +125,17 @@ describe('language list and flag', () => {
   })
 
   it('waits for the outstanding list request instead of restarting', async () => {
-    ports.storage.remove('list')
+    t.ports.storage.remove('list')
     let answer!: () => void
     trackLanguageListRequest(new Promise<void>((resolve) => (answer = resolve)))
-    const home = createHomePage()
+    const home = createHomePage(openedHome())
     home.show()
     const ready = home.ready()
     await Promise.resolve()
-    ports.storage.set('list', LIST)
+    t.ports.storage.set('list', LIST)
     answer()
     await ready
-    expect(ports.runtimeCalls.restarts).toBe(0)
+    expect(t.ports.runtimeCalls.restarts).toBe(0)
     expect(home.state.choiceList).toHaveLength(3)
   })
 
@@ -145,19 +144,19 @@ describe('language list and flag', () => {
     { name: 'no list after the request ended restarts once more', list: undefined, before: 1, after: 2, restarts: 1, chooser: 0, flag: CHINESE_FLAG },
     { name: 'no list with the bound reached stays up empty', list: undefined, before: 3, after: 3, restarts: 0, chooser: 0, flag: CHINESE_FLAG },
   ])('$name', async ({ list, before, after, restarts, chooser, flag }) => {
-    if (list) ports.storage.set('list', list)
-    else ports.storage.remove('list')
+    if (list) t.ports.storage.set('list', list)
+    else t.ports.storage.remove('list')
     trackLanguageListRequest(Promise.resolve())
     sessionRestartCounter.write(before)
     const home = await openHome({ lang: 'lo' })
-    expect([sessionRestartCounter.read(), ports.runtimeCalls.restarts, home.state.choiceList.length, home.state.conFlag]).toEqual([after, restarts, chooser, flag])
+    expect([sessionRestartCounter.read(), t.ports.runtimeCalls.restarts, home.state.choiceList.length, home.state.conFlag]).toEqual([after, restarts, chooser, flag])
   })
 
   it('choosing a language stores it and restarts', async () => {
     const home = await openHome()
     home.state.showflag = true
     home.chooseCountry('en')
-    expect([home.state.showflag, ports.storage.get('lang'), catalogue.locale, ports.runtimeCalls.restarts]).toEqual([false, 'en', 'en', 1])
+    expect([home.state.showflag, t.ports.storage.get('lang'), catalogue.locale, t.ports.runtimeCalls.restarts]).toEqual([false, 'en', 'en', 1])
     await catalogue.setLocale('zh')
   })
 })
@@ -166,7 +165,7 @@ describe('the show step', () => {
   it('takes down a loading indicator left up, and leaves a toast', () => {
     overlays.showToast({ title: 'earlier' })
     overlays.showLoading()
-    createHomePage().show()
+    createHomePage(openedHome()).show()
     expect(overlays.loading.value).toBeNull()
     expect(overlays.toast.value).toMatchObject({ title: 'earlier' })
   })
@@ -183,8 +182,8 @@ describe('the background', () => {
   it('writes nothing for the picture already shown, and stores a new one', async () => {
     const home = await openHome()
     home.Switchbackground(DEFAULT_BACKGROUND)
-    expect(ports.backend.getItem('bgImage')).toBeNull()
+    expect(t.ports.backend.getItem('bgImage')).toBeNull()
     home.Switchbackground('../../static/images/dny2.png')
-    expect([home.state.params.image, ports.storage.get('bgImage')]).toEqual(['../../static/images/dny2.png', '../../static/images/dny2.png'])
+    expect([home.state.params.image, t.ports.storage.get('bgImage')]).toEqual(['../../static/images/dny2.png', '../../static/images/dny2.png'])
   })
 })

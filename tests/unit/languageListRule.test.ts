@@ -8,6 +8,7 @@ import {
   type RestartCounter,
 } from '@/static/api/languageListRule'
 import { installFakePorts } from '../fakes/ports'
+import { session } from '@/static/session/appSession'
 
 function counter(start = 0): RestartCounter & { value: number } {
   const state = {
@@ -36,7 +37,7 @@ describe('missing language list', () => {
     const request = deferred()
     trackLanguageListRequest(request.promise)
     const restarts = counter(2)
-    const outcome = ensureLanguageList(isNonEmptyList, restarts)
+    const outcome = ensureLanguageList(session, isNonEmptyList, restarts)
     await Promise.resolve()
     expect(ports.runtimeCalls.restarts).toBe(0)
     ports.storage.set('list', [{ langCode: 'zh' }])
@@ -56,7 +57,7 @@ describe('missing language list', () => {
     const request = deferred()
     trackLanguageListRequest(request.promise)
     const restarts = counter(before)
-    const result = ensureLanguageList(isNonEmptyList, restarts)
+    const result = ensureLanguageList(session, isNonEmptyList, restarts)
     end(request)
     await expect(result).resolves.toBe(outcome)
     expect(ports.runtimeCalls.restarts).toBe(restartsMade)
@@ -67,7 +68,7 @@ describe('missing language list', () => {
     const ports = installFakePorts()
     trackLanguageListRequest(new Promise(() => undefined))
     let outcome = 'pending'
-    void ensureLanguageList(isNonEmptyList, counter()).then((value) => (outcome = value))
+    void ensureLanguageList(session, isNonEmptyList, counter()).then((value) => (outcome = value))
     for (let i = 0; i < 20; i++) await Promise.resolve()
     expect(outcome).toBe('pending')
     expect(ports.runtimeCalls.restarts).toBe(0)
@@ -77,7 +78,7 @@ describe('missing language list', () => {
     const ports = installFakePorts()
     ports.setNetwork('none')
     trackLanguageListRequest(new Promise(() => undefined))
-    await expect(ensureLanguageList(isNonEmptyList, counter())).resolves.toBe('offline')
+    await expect(ensureLanguageList(session, isNonEmptyList, counter())).resolves.toBe('offline')
     expect(ports.runtimeCalls.restarts).toBe(0)
   })
 
@@ -85,7 +86,7 @@ describe('missing language list', () => {
     const ports = installFakePorts()
     ports.storage.set('list', [])
     trackLanguageListRequest(new Promise(() => undefined), Promise.resolve(true))
-    await expect(ensureLanguageList(isNonEmptyList, counter())).resolves.toBe('restarted')
+    await expect(ensureLanguageList(session, isNonEmptyList, counter())).resolves.toBe('restarted')
     expect(ports.runtimeCalls.restarts).toBe(1)
   })
 
@@ -93,7 +94,7 @@ describe('missing language list', () => {
     installFakePorts()
     trackLanguageListRequest(new Promise(() => undefined), Promise.resolve(false))
     let outcome = 'pending'
-    void ensureLanguageList(isNonEmptyList, counter()).then((value) => (outcome = value))
+    void ensureLanguageList(session, isNonEmptyList, counter()).then((value) => (outcome = value))
     for (let i = 0; i < 20; i++) await Promise.resolve()
     expect(outcome).toBe('pending')
   })
@@ -102,7 +103,7 @@ describe('missing language list', () => {
     const ports = installFakePorts()
     ports.storage.set('list', [{ langCode: 'zh' }])
     const restarts = counter(2)
-    await expect(ensureLanguageList(isNonEmptyList, restarts)).resolves.toBe('usable')
+    await expect(ensureLanguageList(session, isNonEmptyList, restarts)).resolves.toBe('usable')
     expect(restarts.value).toBe(0)
   })
 })
@@ -115,7 +116,7 @@ describe('missing language list, page gone', () => {
     let alive = true
     const request = deferred()
     trackLanguageListRequest(request.promise)
-    const result = ensureLanguageList(isNonEmptyList, counter(), () => alive)
+    const result = ensureLanguageList(session, isNonEmptyList, counter(), () => alive)
     alive = false
     request.resolve()
     await expect(result).resolves.toBe('abandoned')

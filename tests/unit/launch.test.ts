@@ -43,6 +43,7 @@ function setup(system: { language?: string; platform?: 'android' | 'ios' } = {},
       log.push(`relaunch ${url}`)
       return true
     },
+    session: createSession({ ports: () => ownPorts, relaunch: () => undefined }),
     flags: () => FLAGS,
     checkUpdate: () => void log.push('checkUpdate'),
     trackLanguageList: (request, dropped) => {

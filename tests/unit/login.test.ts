@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Catalogue, type Pack } from '@/shell/catalogue'
 import { OverlayHost } from '@/shell/overlays'
-import { PageInstance } from '@/shell/pageStack'
-import { RequestGateway } from '@/static/api/requestGateway'
+import { RequestGateway, type RequestOptions, type UpFileOptions } from '@/static/api/requestGateway'
 import { describeLanguageList } from '@/static/api/languageList'
 import { ensureLanguageList, resetLanguageListTracking, trackLanguageListRequest } from '@/static/api/languageListRule'
 import { findMsg } from '@/static/utils/getMsg'
@@ -12,7 +11,9 @@ import { isChineseMobile, type InputValue, type SignInAction } from '@/pages/log
 import zh from '@/static/lang/text-zh'
 import en from '@/static/lang/text-en'
 import { installFakePorts, jsonReply, type FakePorts } from '../fakes/ports'
+import { usePageTest } from '../fakes/pageContext'
 import { createSession } from '@/static/session/session'
+import { PAGE } from '@/routes/pages'
 
 const BASE = 'https://svc.example/vask-api/api/'
 const SERVICE_LIST = [
@@ -26,6 +27,8 @@ const FLAGS = { icon_zh: 'zh.jpg', icon_us: 'us.jpg', icon_lo: 'lao.jpg', icon_t
 function languageList(catalogue: Catalogue) {
   return describeLanguageList(SERVICE_LIST, catalogue.section('selectLanguages'), FLAGS)
 }
+
+const t = usePageTest(null, { timers: 'real' })
 
 async function setup(options: { locale?: 'zh' | 'en'; language?: string } = {}) {
   const ports = installFakePorts({ language: options.language ?? 'zh-CN' })
@@ -48,19 +51,25 @@ async function setup(options: { locale?: 'zh' | 'en'; language?: string } = {}) 
     snapshot: null,
     fallbackTexts: () => catalogue.root(),
   })
-  const page = new PageInstance(1, 'pages/login/login', {})
-  const navigation = { relaunch: vi.fn<(url: string) => void>(), replace: vi.fn<(url: string) => void>(), open: vi.fn<(url: string) => void>() }
+  const navigation = {
+    relaunch: vi.fn<(url: string) => void>(),
+    replace: vi.fn<(url: string) => void>(),
+    open: vi.fn<(url: string) => void>(),
+    back: vi.fn<(delta?: number) => void>(),
+  }
   const chooseLanguage = vi.fn<(code: string) => void>()
   const restarts = { value: 0 }
-  const login = new LoginPage({
-    texts: () => catalogue.root(),
-    overlays,
-    myRequest: (request) => gateway.myRequest(request),
-    navigation,
-    timers: page,
+  const requests = {
+    myRequest: (request: RequestOptions) => gateway.myRequest(request),
+    myRequest_nh: (request: RequestOptions) => gateway.myRequest_nh(request),
+    myUpFile: (upload: UpFileOptions) => gateway.myUpFile(upload),
+  }
+  const context = t.open('/pages/login/login', { services: { texts: catalogue, overlays, requests, navigation } })
+  const { page } = context
+  const login = new LoginPage(context, {
     chooseLanguage,
     ensureLanguageList: (usable) =>
-      ensureLanguageList(usable, { read: () => restarts.value, write: (count) => void (restarts.value = count) }),
+      ensureLanguageList(context.session, usable, { read: () => restarts.value, write: (count) => void (restarts.value = count) }),
   })
   return { ports, catalogue, overlays, toasts, page, navigation, chooseLanguage, login, restarts }
 }
@@ -372,7 +381,7 @@ describe('what a successful sign-in stores', () => {
       storedAtRelaunch = [ports.storage.get('token'), ports.storage.get('userCountry'), ports.secrets.get('userPass')]
     })
     await login.onclick(0)
-    expect(navigation.relaunch).toHaveBeenCalledWith('../index/index')
+    expect(navigation.relaunch).toHaveBeenCalledWith(PAGE.home)
     expect(storedAtRelaunch).toEqual(['tok-1', '', 'pw 1'])
     expect([...ports.backend.entries().values()].some((value) => value.includes('pw 1'))).toBe(false)
   })
@@ -600,8 +609,8 @@ describe('tabs, remember and the way out', () => {
     login.toprivacy()
     login.openLanguagePanel()
     login.chooseCountry('th')
-    expect(navigation.replace).toHaveBeenCalledWith('../index/index')
-    expect(navigation.open).toHaveBeenCalledWith('../privacy_policy/privacy_policy')
+    expect(navigation.replace).toHaveBeenCalledWith(PAGE.home)
+    expect(navigation.open).toHaveBeenCalledWith(PAGE.privacy)
     expect(chooseLanguage).toHaveBeenCalledWith('th')
     expect(login.state.showflag).toBe(false)
   })

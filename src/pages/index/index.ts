@@ -1,17 +1,15 @@
 import { reactive } from 'vue'
-import { platform } from '@/platform/ports'
 import { nextFrameDrawn } from '@/platform/frames'
-import { catalogue, overlays, pageStack } from '@/shell'
+import type { PageContext } from '@/pageContext/pageContext'
 import { createBlurParams, showBlurBackground } from '@/compontents/blurBackground/blurParams'
 import { $bgimageUrl } from '@/static/api/backgroundImage'
 import { ensureLanguageList, isNonEmptyList } from '@/static/api/languageListRule'
 import type { LangEntry } from '@/static/api/languageList'
 import { fetchUserRecord } from '@/static/api/userRecord'
-import { session } from '@/static/session/appSession'
+import { PAGE } from '@/routes/pages'
 import { chooseInterfaceLanguage, flagOfLanguage, interfaceLanguageCode } from '@/static/utils/interfaceLanguage'
 
 export const CHINESE_FLAG = '../../static/images/icon_/zh.jpg'
-export const SIGN_IN_PAGE = '/pages/login/login'
 
 /** The account icon: its value both draws it and decides where a tap on it leads. */
 export type AccountIcon = 'icon-geren1' | 'icon-geren'
@@ -26,18 +24,20 @@ interface Tile {
 
 /** The features in the order shown; only the conversation and the share page are open to visitors. */
 export const TILES: Readonly<Record<TileKey, Tile>> = {
-  exc: { label: 'contIcon.textIco', route: '/pages/Literaltranslation/Literaltranslation', needsToken: false },
-  fil: { label: 'contIcon.filmIco', route: '/pages/filmTranslation/subNVue/camera', needsToken: true },
-  art: { label: 'contIcon.articleIco', route: '/pages/articleTranslation/articleTranslation', needsToken: true },
-  hum: { label: 'contIcon.humanIco', route: '/pages/humanTranslation/humanTranslation', needsToken: true },
-  act: { label: 'contIcon.userActions', route: '/pages/userActions/userActions', needsToken: true },
-  share: { label: 'contIcon.shareAction', route: '/pages/appSharing/appSharing', needsToken: false },
+  exc: { label: 'contIcon.textIco', route: PAGE.conversation, needsToken: false },
+  fil: { label: 'contIcon.filmIco', route: PAGE.camera, needsToken: true },
+  art: { label: 'contIcon.articleIco', route: PAGE.article, needsToken: true },
+  hum: { label: 'contIcon.humanIco', route: PAGE.human, needsToken: true },
+  act: { label: 'contIcon.userActions', route: PAGE.menu, needsToken: true },
+  share: { label: 'contIcon.shareAction', route: PAGE.sharing, needsToken: false },
 }
 
 /** The home page's state and steps; the view binds them and adds nothing. */
-/** `isAlive` tells whether the page is still in the stack; a page that has gone must not restart the app. */
-export function createHomePage(isAlive: () => boolean = () => true) {
-  const i18n = () => catalogue.section('index')
+export function createHomePage(context: PageContext) {
+  const { texts, overlays, navigation, requests, session } = context
+  /** A page that has left the stack must not restart the app. */
+  const isAlive = () => context.page.alive
+  const i18n = () => texts.section('index')
   const state = reactive({
     params: createBlurParams('xs'),
     title: '',
@@ -70,29 +70,29 @@ export function createHomePage(isAlive: () => boolean = () => true) {
     overlays.hideLoading()
     showBlurBackground(state.params)
     state.imageUrlList = [...$bgimageUrl.backgroundImage]
-    const stored = platform().storage.get('bgImage')
-    if (typeof stored === 'string' && stored !== '') Switchbackground(stored)
+    const stored = session.get('bgImage')
+    if (stored !== '') Switchbackground(stored)
   }
 
   async function getUserDetail(withToken: string): Promise<void> {
-    const outcome = await fetchUserRecord(withToken)
+    const outcome = await fetchUserRecord(withToken, requests.myRequest)
     if (outcome.kind !== 'record') return
     const country = outcome.record.country
-    if (country !== undefined) platform().storage.set('userCountry', country)
+    if (country !== undefined) session.set('userCountry', country)
   }
 
   async function ready(): Promise<void> {
     state.title = i18n().text('navigationBarTitleText')
     token = session.token()
-    const loginStart = platform().storage.get('loginStart')
+    const loginStart = session.get('loginStart')
     if (token !== '') {
       void getUserDetail(token)
       if (loginStart === true) state.usertoken = 'icon-geren'
     }
-    const code = interfaceLanguageCode()
+    const code = interfaceLanguageCode(session)
     // Always through the rule: a usable list also ends a row of restarts for a missing one.
-    if ((await ensureLanguageList(isNonEmptyList, undefined, isAlive)) !== 'usable') return
-    const list = platform().storage.get('list') as LangEntry[]
+    if ((await ensureLanguageList(session, isNonEmptyList, undefined, isAlive)) !== 'usable') return
+    const list = session.get('list') as LangEntry[]
     state.choiceList = list
     state.conFlag = flagOfLanguage(list, code, state.conFlag)
   }
@@ -107,24 +107,24 @@ export function createHomePage(isAlive: () => boolean = () => true) {
         confirmText: texts.text('showTostList[3]'),
       })
       .then(({ confirm }) => {
-        if (confirm) pageStack.relaunch(SIGN_IN_PAGE)
+        if (confirm) navigation.relaunch(PAGE.signIn)
       })
   }
 
   function navigatorTo(key: TileKey): void {
     const tile = TILES[key]
     if (tile.needsToken && token === '') showLogin()
-    else pageStack.open(tile.route)
+    else navigation.open(tile.route)
   }
 
   function goaction(icon: AccountIcon): void {
-    if (icon === 'icon-geren') pageStack.open('/pages/userInfo/userInfo')
-    else pageStack.relaunch(SIGN_IN_PAGE)
+    if (icon === 'icon-geren') navigation.open(PAGE.details)
+    else navigation.relaunch(PAGE.signIn)
   }
 
   function chooseCountry(code: string): void {
     state.showflag = false
-    chooseInterfaceLanguage(code)
+    chooseInterfaceLanguage(code, session)
   }
 
   return { state, i18n, show, ready, navigatorTo, showLogin, goaction, getUserDetail, chooseCountry, Switchbackground }

@@ -1,15 +1,11 @@
 import { reactive } from 'vue'
 import type { HttpReply } from '@/platform/http'
-import { platform } from '@/platform/ports'
-import { catalogue, overlays, pageStack } from '@/shell'
-import type { CatalogueView } from '@/shell/catalogue'
-import type { OverlayHost } from '@/shell/overlays'
-import type { PageInstance } from '@/shell/pageStack'
+import type { PageContext } from '@/pageContext/pageContext'
+import { toastOn } from '@/pageContext/toast'
+import { PAGE } from '@/routes/pages'
 import { config } from '@/static/api/config'
 import type { LangEntry } from '@/static/api/languageList'
 import { ensureLanguageList, type LanguageListOutcome } from '@/static/api/languageListRule'
-import { myRequest } from '@/static/api/myRequest'
-import type { RequestOptions } from '@/static/api/requestGateway'
 import { asServiceReply, codeText, isSuccessCode, recordOf } from '@/static/api/serviceReply'
 import { findMsg, msgRows } from '@/static/utils/getMsg'
 import { chooseInterfaceLanguage, interfaceLanguageCode } from '@/static/utils/interfaceLanguage'
@@ -19,8 +15,6 @@ import { PASSWORD_NAME } from '@/static/session/session'
 import { signInWrites, storeSignIn } from './signInWrites'
 import { SmsCountdown } from './smsCountdown'
 
-export const HOME_PAGE = '../index/index'
-export const PRIVACY_PAGE = '../privacy_policy/privacy_policy'
 /** The country selector's head until a country is chosen, in every language. */
 export const NO_COUNTRY_HEAD = '请选择国家'
 
@@ -33,13 +27,6 @@ export const BOX_HEIGHT_SHARE = { opening: 0.42, 0: 0.46, 1: 0.52 } as const
 export type ConsentChoice = 0 | 1 | 2
 
 export interface LoginDeps {
-  /** The running language's texts. */
-  texts: () => CatalogueView
-  overlays: Pick<OverlayHost, 'showToast' | 'showModal' | 'hideLoading'>
-  myRequest: (options: RequestOptions) => Promise<HttpReply>
-  navigation: { relaunch(url: string): void; replace(url: string): void; open(url: string): void }
-  /** The page's own timers, which end with it. */
-  timers: Pick<PageInstance, 'setInterval' | 'clearInterval'>
   /** Stores the language, switches to it and restarts the app. */
   chooseLanguage: (code: string) => void
   ensureLanguageList: (usable: (list: unknown) => boolean) => Promise<LanguageListOutcome>
@@ -77,17 +64,19 @@ export class LoginPage {
   /** The action whose sign-in asked for consent; accepting runs it again. */
   private pendingAction: SignInAction = 0
 
-  constructor(private readonly deps: LoginDeps) {
-    this.countdown = new SmsCountdown(deps.timers)
-    this.state.boxHeight = platform().device.getSystemInfo().windowHeight * BOX_HEIGHT_SHARE.opening
+  private readonly toast: ReturnType<typeof toastOn>
+
+  constructor(
+    private readonly context: PageContext,
+    private readonly deps: LoginDeps,
+  ) {
+    this.toast = toastOn(context.overlays)
+    this.countdown = new SmsCountdown(context.page)
+    this.state.boxHeight = context.ports().device.getSystemInfo().windowHeight * BOX_HEIGHT_SHARE.opening
   }
 
   private text(path: string): string {
-    return this.deps.texts().text(path)
-  }
-
-  private toast(title: string): void {
-    this.deps.overlays.showToast({ title, icon: 'none' })
+    return this.context.texts.root().text(path)
   }
 
   /** The code button: the seconds left while the countdown runs. */
@@ -98,7 +87,7 @@ export class LoginPage {
   }
 
   getMsg(code: string): void {
-    this.state.msg = findMsg(msgRows(this.deps.texts().raw('msgList')), code)
+    this.state.msg = findMsg(msgRows(this.context.texts.root().raw('msgList')), code)
   }
 
   async onclick(action: SignInAction): Promise<void> {
@@ -115,12 +104,12 @@ export class LoginPage {
   private async warnWhenOffline(): Promise<void> {
     let type: string
     try {
-      type = await platform().network.getType()
+      type = await this.context.ports().network.getType()
     } catch {
       return
     }
     if (type !== 'none') return
-    void this.deps.overlays.showModal({
+    void this.context.overlays.showModal({
       title: this.text('AppIndex.showToast.workType[0]'),
       content: this.text('AppIndex.showToast.workType[1]'),
       cancelText: this.text('btnList[0]'),
@@ -145,7 +134,7 @@ export class LoginPage {
     if (this.state.shardCode === null) this.toast(this.text('login.showToastList.sharcode[1]'))
     else record.shareCode = this.state.shardCode
     if (country === 'CN') {
-      platform().storage.set('userPhone', phone)
+      this.context.session.set('userPhone', phone)
       if (!isChineseMobile(phone)) return this.toast(this.text('login.showToastList.msg[0]'))
     } else record.mobile = this.state.phonePrefix + phone
     return this.userLogin({ kind: 'registerLogin', record })
@@ -161,7 +150,7 @@ export class LoginPage {
     // The button locks before the number is tested, so a refused number waits out the countdown too.
     this.countdown.start()
     if (country !== 'CN') return this.getcaptcha(country, this.state.phonePrefix + phone)
-    platform().storage.set('userPhone', phone)
+    this.context.session.set('userPhone', phone)
     if (!isChineseMobile(phone)) return this.toast(this.text('login.showToastList.msg[0]'))
     return this.getcaptcha('CN', phone)
   }
@@ -174,7 +163,7 @@ export class LoginPage {
     }
     let reply: HttpReply
     try {
-      reply = await this.deps.myRequest(
+      reply = await this.context.requests.myRequest(
         signIn.kind === 'passLogin'
           ? {
               url: config.user_Request.loginV2_url,
@@ -193,16 +182,16 @@ export class LoginPage {
     // A success that carries no token has signed nobody in: it is refused like any other code.
     if (isSuccessCode(body.code) && typeof token === 'string' && token !== '') {
       const remember = signIn.kind === 'registerLogin' || this.state.rememberPsw
-      await storeSignIn(signInWrites(signIn, remember, token))
+      await storeSignIn(signInWrites(signIn, remember, token), this.context.session, this.context.ports().secureStore)
       if (!remember) {
         this.state.userPhone = null
         this.state.userPass = null
       }
-      this.deps.navigation.relaunch(HOME_PAGE)
+      this.context.navigation.relaunch(PAGE.home)
       return
     }
     this.getMsg(codeText(body.code))
-    await this.deps.overlays.showModal({ title: '', content: this.state.msg ?? '', showCancel: false, confirmText: this.text('btnList[1]') })
+    await this.context.overlays.showModal({ title: '', content: this.state.msg ?? '', showCancel: false, confirmText: this.text('btnList[1]') })
     this.state.userPass = null
     this.state.shardCode = null
   }
@@ -210,7 +199,7 @@ export class LoginPage {
   async getcaptcha(country: string, mobile: string): Promise<void> {
     let reply: HttpReply
     try {
-      reply = await this.deps.myRequest({ url: config.sms_captcha, method: 'POST', data: { country, mobile } })
+      reply = await this.context.requests.myRequest({ url: config.sms_captcha, method: 'POST', data: { country, mobile } })
     } catch {
       return
     }
@@ -222,21 +211,22 @@ export class LoginPage {
   }
 
   onShow(): void {
-    this.deps.overlays.hideLoading()
+    this.context.overlays.hideLoading()
   }
 
   async onFirstReady(): Promise<void> {
-    const { storage, device } = platform()
-    this.state.privacy_action = storage.get('user_privacy') === true
+    const { session } = this.context
+    const { device } = this.context.ports()
+    this.state.privacy_action = session.get('user_privacy')
     if (this.state.privacy_action) this.state.showPrivacy = false
     this.state.version = device.getSystemInfo().appVersion
-    const languageCode = interfaceLanguageCode()
+    const languageCode = interfaceLanguageCode(this.context.session)
     const zhName = this.text('selectLanguages.lang.zh[0]')
     const outcome = await this.deps.ensureLanguageList((list) => isUsableSignInList(list, zhName))
     // A restart is under way, or the page left while it waited: nothing more to open. Offline, or once restarts
     // are used up, the page opens without a list: the steps below find no country, the remembered fields still fill.
     if (outcome === 'restarted' || outcome === 'abandoned') return
-    const choice = openingChoice(storage.get('list'), languageCode, zhName)
+    const choice = openingChoice(session.get('list'), languageCode, zhName)
     this.state.choiceList = choice.rows
     this.state.conFlag = choice.conFlag
     if (choice.chosen !== null) this.onChoiceClick(choice.chosen)
@@ -249,20 +239,21 @@ export class LoginPage {
   }
 
   private async restoreCredentials(): Promise<void> {
-    const { storage, secureStore } = platform()
+    const { session } = this.context
+    const { secureStore } = this.context.ports()
     if (this.fieldsTouched) return
-    const phone = textOf(storage.get('userPhone'))
+    const phone = session.get('userPhone')
     const password = await secureStore.get(PASSWORD_NAME).catch(() => '')
     // The opening can wait long for the language list: a user may have started typing meanwhile.
     if (this.fieldsTouched) return
-    const remembered = lastCountryIndex(this.state.choiceList, storage.get('userCountry'))
+    const remembered = lastCountryIndex(this.state.choiceList, session.get('userCountry'))
     if (phone !== '' && password !== '') {
       this.state.switchLogin = 0
       if (remembered !== null) this.onChoiceClick(remembered)
-      this.state.rememberPsw = storage.get('rememberPsw') === true
+      this.state.rememberPsw = session.get('rememberPsw')
       this.state.userPhone = phone
       this.state.userPass = password
-      if (storage.get('updateApp') === true) await this.onclick(0)
+      if (session.get('updateApp')) await this.onclick(0)
     } else if (phone !== '') {
       this.state.userPhone = phone
     } else {
@@ -282,7 +273,7 @@ export class LoginPage {
   }
 
   switchingLogin(tab: 0 | 1): void {
-    this.state.boxHeight = platform().device.getSystemInfo().windowHeight * BOX_HEIGHT_SHARE[tab]
+    this.state.boxHeight = this.context.ports().device.getSystemInfo().windowHeight * BOX_HEIGHT_SHARE[tab]
     this.state.switchLogin = tab
   }
 
@@ -293,7 +284,7 @@ export class LoginPage {
 
   isrememberPsw(): void {
     this.state.rememberPsw = !this.state.rememberPsw
-    platform().storage.set('rememberPsw', this.state.rememberPsw)
+    this.context.session.set('rememberPsw', this.state.rememberPsw)
   }
 
   togglePassText(): void {
@@ -301,18 +292,18 @@ export class LoginPage {
   }
 
   select_privacy(choice: ConsentChoice): void {
-    const storage = platform().storage
+    const { session } = this.context
     if (choice === 0) {
-      storage.set('user_privacy', false)
-      platform().runtime.quit()
+      session.set('user_privacy', false)
+      this.context.ports().runtime.quit()
     } else if (choice === 1) {
-      storage.set('user_privacy', true)
+      session.set('user_privacy', true)
       this.state.privacy_action = true
       this.state.showPrivacy = false
       void this.onclick(this.pendingAction)
     } else {
       this.state.privacy_action = !this.state.privacy_action
-      storage.set('user_privacy', this.state.privacy_action)
+      session.set('user_privacy', this.state.privacy_action)
     }
   }
 
@@ -322,11 +313,11 @@ export class LoginPage {
   }
 
   vis_toindex(): void {
-    this.deps.navigation.replace(HOME_PAGE)
+    this.context.navigation.replace(PAGE.home)
   }
 
   toprivacy(): void {
-    this.deps.navigation.open(PRIVACY_PAGE)
+    this.context.navigation.open(PAGE.privacy)
   }
 
   openLanguagePanel(): void {
@@ -343,19 +334,10 @@ export class LoginPage {
   }
 }
 
-/** The page as the app runs it: the app's catalogue, dialogs, request functions and page stack. */
-export function createLoginPage(page: PageInstance): LoginPage {
-  return new LoginPage({
-    texts: () => catalogue.root(),
-    overlays,
-    myRequest,
-    navigation: {
-      relaunch: (url) => void pageStack.relaunch(url),
-      replace: (url) => void pageStack.replace(url),
-      open: (url) => void pageStack.open(url),
-    },
-    timers: page,
-    chooseLanguage: chooseInterfaceLanguage,
-    ensureLanguageList: (usable) => ensureLanguageList(usable, undefined, () => page.alive),
+/** The page as the app runs it: the app's language switch, and the language-list rule for as long as the page lives. */
+export function createLoginPage(context: PageContext): LoginPage {
+  return new LoginPage(context, {
+    chooseLanguage: (code) => chooseInterfaceLanguage(code, context.session),
+    ensureLanguageList: (usable) => ensureLanguageList(context.session, usable, undefined, () => context.page.alive),
   })
 }

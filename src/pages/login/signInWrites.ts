@@ -1,10 +1,18 @@
-import { platform } from '@/platform/ports'
-import { PASSWORD_NAME } from '@/static/session/session'
+import type { SecureStore } from '@/platform/secureStorage'
+import { PASSWORD_NAME, type Session } from '@/static/session/session'
 import type { SignInRequest } from './signInRecords'
+
+interface SignInEntries {
+  token: string
+  userCountry: string
+  rememberPsw: boolean
+  loginStart: boolean
+  userPhone?: string
+}
 
 /** What a successful sign-in leaves behind: key-value entries to set, and the remembered password (null: none). */
 export interface SignInWrites {
-  entries: Record<string, string | boolean>
+  entries: SignInEntries
   userPass: string | null
 }
 
@@ -19,15 +27,19 @@ export function signInWrites(signIn: SignInRequest, rememberPsw: boolean, token:
       userPass: null,
     }
   }
-  const entries: Record<string, string | boolean> = { token, userCountry: '', rememberPsw, loginStart: true }
+  const entries: SignInEntries = { token, userCountry: '', rememberPsw, loginStart: true }
   if (rememberPsw) entries.userPhone = signIn.record.mobile
   return { entries, userPass: rememberPsw ? signIn.record.password : null }
 }
 
 /** Everything is stored before the caller moves on, so the next page reads the new sign-in. */
-export async function storeSignIn(writes: SignInWrites): Promise<void> {
-  const { storage, secureStore } = platform()
-  for (const [key, value] of Object.entries(writes.entries)) storage.set(key, value)
+export async function storeSignIn(writes: SignInWrites, session: Session, secureStore: SecureStore): Promise<void> {
+  const { entries } = writes
+  session.set('token', entries.token)
+  session.set('userCountry', entries.userCountry)
+  session.set('rememberPsw', entries.rememberPsw)
+  session.set('loginStart', entries.loginStart)
+  if (entries.userPhone !== undefined) session.set('userPhone', entries.userPhone)
   try {
     if (writes.userPass === null) await secureStore.remove(PASSWORD_NAME)
     else await secureStore.set(PASSWORD_NAME, writes.userPass)

@@ -1,4 +1,5 @@
 import { platform } from '@/platform/ports'
+import type { Session } from '@/static/session/session'
 import { isWebAddress } from '../utils/webAddress'
 import {
   PRIVACY_PAGE_URL,
@@ -72,15 +73,15 @@ export async function runFirstStartPrompt(presenter: PromptPresenter, locale: Pr
  * Resolves once the user has accepted the prompt, at once when an earlier start has; never when the user refuses
  * twice, since the app then ends. As with the platform's own first-start prompt, only the Android app asks.
  */
-export async function awaitFirstStartConsent(loadPresenter: PromptPresenterLoader): Promise<void> {
-  const { storage, device, runtime } = platform()
-  if (!firstStartPromptDue()) return
+export async function awaitFirstStartConsent(loadPresenter: PromptPresenterLoader, session: Pick<Session, 'get' | 'set'>): Promise<void> {
+  const { device, runtime } = platform()
+  if (!firstStartPromptDue(session)) return
   const system = device.getSystemInfo()
   // The native splash is set not to close by itself: left up, it would cover the prompt for good.
   await runtime.closeSplash().catch(() => undefined)
   const outcome = await runFirstStartPrompt(await loadPresenter(openPrivacyPage), promptLocale(system.language))
   if (outcome === 'accepted') {
-    storage.set(FIRST_START_PROMPT_KEY, true)
+    session.set(FIRST_START_PROMPT_KEY, true)
     return
   }
   runtime.quit()

@@ -1,4 +1,5 @@
 import { platform } from '@/platform/ports'
+import type { Session } from '@/static/session/session'
 
 /** How many times in a row the app may restart itself because the language list is missing. */
 export const LANGUAGE_LIST_RESTART_BOUND = 3
@@ -56,12 +57,13 @@ async function deviceOffline(): Promise<boolean> {
  * so the page does not wait for it: it goes on without a list and never restarts.
  */
 export async function ensureLanguageList(
+  session: Pick<Session, 'get'>,
   usable: (list: unknown) => boolean,
   counter: RestartCounter = sessionRestartCounter,
   /** False once the page that asked has gone: a page that no longer exists must not restart the app. */
   stillWanted: () => boolean = () => true,
 ): Promise<LanguageListOutcome> {
-  const read = () => platform().storage.get('list')
+  const read = () => session.get('list')
   if (usable(read())) {
     counter.write(0)
     return 'usable'

@@ -2,7 +2,8 @@ import type { Ports } from '@/platform/ports'
 import type { HttpReply } from '@/platform/http'
 import type { Catalogue } from '@/shell/catalogue'
 import type { OverlayHost } from '@/shell/overlays'
-import { findMsg, msgRows } from '../utils/getMsg'
+import type { Session } from '@/static/session/session'
+import { getMsg } from '../utils/appMsg'
 import { config } from './config'
 import type { RequestOptions } from './requestGateway'
 import { asServiceReply, isSignedInElsewhere, isSuccessCode, recordOf } from './serviceReply'
@@ -19,6 +20,7 @@ export interface LaunchDeps {
   myRequest: (options: RequestOptions) => Promise<HttpReply>
   myRequest_nh: (options: RequestOptions) => Promise<HttpReply>
   relaunch: (url: string) => boolean
+  session: Session
   /** Flag picture per background-store key ("icon_zh", ...). */
   flags: () => Readonly<Record<string, string>>
   /** The Android update check; runs when the network answers with a type other than "none". */
@@ -36,6 +38,10 @@ export const LAUNCH_ARGUMENT_DELAY_MS = 10
 export class AppLaunch {
   constructor(private readonly deps: LaunchDeps) {}
 
+  /**
+   * The store as it is, for the two readers whose test is older than the session's key table: they take any
+   * stored value, of whatever type, the way they always have.
+   */
   private get storage() {
     return this.deps.ports().storage
   }
@@ -54,11 +60,11 @@ export class AppLaunch {
   }
 
   getMsg(code: unknown): string {
-    return findMsg(msgRows(this.msgLsit.raw()), code)
+    return getMsg(code, this.deps.catalogue)
   }
 
   async confirmLang(): Promise<void> {
-    const { catalogue, overlays } = this.deps
+    const { catalogue, overlays, session } = this.deps
     for (let attempt = 1; attempt <= CONFIRM_LANG_ATTEMPTS; attempt++) {
       let systemLanguage = 'zh'
       try {
@@ -70,17 +76,17 @@ export class AppLaunch {
       const { locale, known } = localeOfCode(code)
       await catalogue.setLocale(locale)
       if (!known) overlays.showToast({ title: this.getMsg(503001), icon: 'none' })
-      this.storage.set('lang', code)
+      session.set('lang', code)
       if (this.storage.get('lang') !== '') break
     }
-    this.storage.set(SNAPSHOT_KEY, buildSnapshot(catalogue.root()))
+    session.set(SNAPSHOT_KEY, buildSnapshot(catalogue.root()))
   }
 
   getcountryDescList(): Promise<void> {
     const request = this.deps.myRequest({ url: config.lang_list, method: 'GET' }).then((reply) => {
       // The code is not examined: whatever list the reply carries is the list.
       const list = describeLanguageList(recordOf(reply.data)?.data, this.selectLanguages, this.deps.flags())
-      if (list) this.storage.set('list', list)
+      if (list) this.deps.session.set('list', list)
     })
     // The request functions drop a call made offline: this asks the same question they ask, at the same moment.
     const droppedOffline = this.deps
@@ -96,14 +102,14 @@ export class AppLaunch {
 
   async getConfig(): Promise<void> {
     const reply = asServiceReply((await this.deps.myRequest({ url: config.sys_Request.sysconfig_url, method: 'GET' })).data)
-    if (reply && isSuccessCode(reply.code)) this.storage.set('configConter', reply.data ?? '')
+    if (reply && isSuccessCode(reply.code)) this.deps.session.set('configConter', reply.data ?? '')
   }
 
   async getUserDetail(token: string): Promise<void> {
     const reply = asServiceReply(
       (await this.deps.myRequest_nh({ url: config.user_Request.detail_url, method: 'GET', header: { access_token: token } })).data,
     )
-    if (reply && isSignedInElsewhere(reply.code)) this.storage.set('loginStart', false)
+    if (reply && isSignedInElsewhere(reply.code)) this.deps.session.set('loginStart', false)
   }
 
   private async checkNetwork(): Promise<void> {
@@ -134,12 +140,12 @@ export class AppLaunch {
     await this.confirmLang()
     void this.getcountryDescList()
     this.getConfig().catch(() => undefined)
-    this.storage.set('updateApp', false)
+    this.deps.session.set('updateApp', false)
     void this.checkNetwork()
+    // Anything stored counts as a sign-in here, not only the flag the app writes.
     const loginStart = this.storage.get('loginStart')
     if (loginStart !== '' && loginStart !== null && loginStart !== undefined) {
-      const token = this.storage.get('token')
-      this.getUserDetail(typeof token === 'string' ? token : '').catch(() => undefined)
+      this.getUserDetail(this.deps.session.token()).catch(() => undefined)
     }
     if (this.deps.relaunch(HOME_PAGE)) await ports.runtime.closeSplash().catch(() => undefined)
   }

@@ -2,7 +2,7 @@ import type { Ports } from '@/platform/ports'
 import type { UpdateOutcome } from '@/platform/updater'
 import type { Catalogue } from '@/shell/catalogue'
 import type { OverlayHost } from '@/shell/overlays'
-import { findMsg, msgRows } from '../utils/getMsg'
+import { getMsg } from '../utils/appMsg'
 import { isWebAddress } from '../utils/webAddress'
 import { asServiceReply, isSuccessCode, recordOf } from './serviceReply'
 
@@ -36,7 +36,6 @@ function offerOf(data: unknown, installed: string): Offer {
 export function createUpdateCheck(deps: UpdateCheckDeps): () => Promise<void> {
   const { catalogue, overlays } = deps
   const storage = () => deps.ports().storage
-  const getMsg = (code: unknown) => findMsg(msgRows(catalogue.root().raw('msgList')), code)
   const appIndex = () => catalogue.section('AppIndex')
 
   async function install(url: unknown): Promise<void> {
@@ -55,7 +54,7 @@ export function createUpdateCheck(deps: UpdateCheckDeps): () => Promise<void> {
     overlays.hideLoading()
     storage().set('updateApp', false)
     if (outcome === 'unavailable') overlays.showToast({ title: UPDATE_UNAVAILABLE_TEXT, icon: 'none', duration: UNAVAILABLE_TOAST_MS })
-    else overlays.showToast({ title: getMsg('noreq'), icon: 'none' })
+    else overlays.showToast({ title: getMsg('noreq', catalogue), icon: 'none' })
   }
 
   async function offer(version: string, url: unknown): Promise<void> {
@@ -77,13 +76,13 @@ export function createUpdateCheck(deps: UpdateCheckDeps): () => Promise<void> {
     try {
       body = (await ports.http.request({ url: deps.checkUrl, method: 'POST', data: { version: installed, appid: deps.appId } })).data
     } catch {
-      overlays.showToast({ title: getMsg('noreq'), icon: 'none' })
+      overlays.showToast({ title: getMsg('noreq', catalogue), icon: 'none' })
       return
     }
     storage().set('updateApp', false)
     const reply = asServiceReply(body)
     if (!reply || !isSuccessCode(reply.code)) {
-      overlays.showToast({ title: getMsg(reply?.code), icon: 'error' })
+      overlays.showToast({ title: getMsg(reply?.code, catalogue), icon: 'error' })
       return
     }
     const offered = offerOf(reply.data, installed)

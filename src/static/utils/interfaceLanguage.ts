@@ -1,16 +1,17 @@
 import { platform } from '@/platform/ports'
 import { catalogue } from '@/shell'
+import type { Session } from '@/static/session/session'
 
 /** The interface language as the home and sign-in pages read it: the stored "lang", else the system's up to "-". */
-export function interfaceLanguageCode(): string {
-  const stored = platform().storage.get('lang')
-  if (typeof stored === 'string' && stored !== '') return stored
+export function interfaceLanguageCode(session: Pick<Session, 'get'>): string {
+  const stored = session.get('lang')
+  if (stored !== '') return stored
   return platform().device.getSystemInfo().language.split('-')[0] ?? ''
 }
 
 /** Changing the interface language: stored for the next start, which the restart begins at once. */
-export function chooseInterfaceLanguage(code: string): void {
-  platform().storage.set('lang', code)
+export function chooseInterfaceLanguage(code: string, session: Pick<Session, 'set'>): void {
+  session.set('lang', code)
   void catalogue.setLocale(code)
   platform().runtime.restart()
 }
