@@ -1,7 +1,7 @@
 import type { Plugin, Rollup } from 'vite'
 import { createHash } from 'node:crypto'
-import { LOCALE_OF_CODE } from '../src/static/api/localeChoice.ts'
-import { EARLY_PACK_GLOBAL } from '../src/static/api/earlyPack.ts'
+import { LOCALE_OF_CODE } from '../src/static/start/localeChoice.ts'
+import { EARLY_PACK_GLOBAL } from '../src/static/start/earlyPack.ts'
 
 /**
  * The first page the user sees is always the home page, but its code and the interface pack are loaded on demand,

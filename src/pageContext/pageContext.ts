@@ -3,7 +3,7 @@ import type { Ports } from '@/platform/ports'
 import type { Catalogue } from '@/shell/catalogue'
 import type { OverlayHost } from '@/shell/overlays'
 import type { PageInstance } from '@/shell/pageStack'
-import type { RequestOptions, UpFileOptions } from '@/static/api/requestGateway'
+import type { RequestOptions, UpFileOptions } from '@/static/service/requestGateway'
 import type { Session } from '@/static/session/session'
 
 /** The running language's texts; reads are reactive, so a view re-renders when the language changes. */

@@ -1,5 +1,5 @@
 import type { Catalogue, Pack } from './catalogue'
-import { takeEarlyPack, type EarlyPack } from '@/static/api/earlyPack'
+import { takeEarlyPack, type EarlyPack } from '@/static/start/earlyPack'
 
 type PackModule = { default: Pack }
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { Rollup } from 'vite'
 import { homePageFiles, packFiles, packHintSource } from '../../build/startPreload'
-import { likelyLocale } from '@/static/api/localeChoice'
+import { likelyLocale } from '@/static/start/localeChoice'
 import { createJsonStore, memoryBackend } from '@/platform/storage'
-import { EARLY_PACK_GLOBAL } from '@/static/api/earlyPack'
+import { EARLY_PACK_GLOBAL } from '@/static/start/earlyPack'
 
 const PACKS = { zh: ['assets/text-zh-1.js', 'assets/shared-1.js'], en: ['assets/text-en-1.js'], kh: ['assets/text-kh-1.js'], lo: ['assets/text-lo-1.js'] }
 

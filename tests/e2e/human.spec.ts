@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import zh from '../../src/static/lang/text-zh'
 import en from '../../src/static/lang/text-en'
-import { findMsg } from '../../src/static/utils/getMsg'
+import { findMsg } from '../../src/static/texts/getMsg'
 import { test, expect, resetService, readStore, setFault } from './fixtures'
 import { openSignedInHome } from './signedIn'
 

@@ -4,7 +4,7 @@ import th from '../../src/static/lang/text-th'
 import kh from '../../src/static/lang/text-kh'
 import my from '../../src/static/lang/text-my'
 import vi from '../../src/static/lang/text-vi'
-import { findMsg, msgRows } from '../../src/static/utils/getMsg'
+import { findMsg, msgRows } from '../../src/static/texts/getMsg'
 import { test, expect, resetService, readStore } from './fixtures'
 
 const home = (page: Page) => page.locator('[data-route="pages/index/index"]')

@@ -1,5 +1,5 @@
 import zh from '../../src/static/lang/text-zh'
-import { UPDATE_UNAVAILABLE_TEXT } from '../../src/static/api/updateCheck'
+import { UPDATE_UNAVAILABLE_TEXT } from '../../src/static/start/updateCheck'
 import { test, expect, resetService, readStore } from './fixtures'
 
 test.beforeEach(async ({ page }) => resetService(page))

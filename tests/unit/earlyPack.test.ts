@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { Catalogue, type Pack } from '@/shell/catalogue'
 import { registerPacks } from '@/shell/packs'
-import { EARLY_PACK_GLOBAL, takeEarlyPack } from '@/static/api/earlyPack'
+import { EARLY_PACK_GLOBAL, takeEarlyPack } from '@/static/start/earlyPack'
 
 const pack = (title: string) => ({ default: { AppIndex: { title } } as unknown as Pack })
 

@@ -5,8 +5,8 @@ import {
   promptLocale,
   type PromptDialog,
   type PromptPresenter,
-} from '@/static/api/firstStartPrompt'
-import { PROMPT_LOCALES, promptConfig, type PromptDialogConfig } from '@/static/api/firstStartPromptConfig'
+} from '@/static/start/firstStartPrompt'
+import { PROMPT_LOCALES, promptConfig, type PromptDialogConfig } from '@/static/start/firstStartPromptConfig'
 import { installFakePorts } from '../fakes/ports'
 import { session } from '@/static/session/appSession'
 

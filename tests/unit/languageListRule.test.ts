@@ -6,7 +6,7 @@ import {
   resetLanguageListTracking,
   trackLanguageListRequest,
   type RestartCounter,
-} from '@/static/api/languageListRule'
+} from '@/static/start/languageListRule'
 import { installFakePorts } from '../fakes/ports'
 import { session } from '@/static/session/appSession'
 

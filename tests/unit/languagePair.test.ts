@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { overlays } from '@/shell'
 import { useChineseCatalogue } from '../fakes/catalogue'
-import { createLanguagePair } from '@/static/utils/languagePair'
+import { createLanguagePair } from '@/static/domain/languagePair'
 import { installFakePorts, type FakePorts } from '../fakes/ports'
 
 const LIST = [

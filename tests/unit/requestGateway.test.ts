@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { RequestGateway } from '@/static/api/requestGateway'
-import type { MsgSnapshot } from '@/static/api/snapshot'
+import { RequestGateway } from '@/static/service/requestGateway'
+import type { MsgSnapshot } from '@/static/service/snapshot'
 import { OverlayHost } from '@/shell/overlays'
 import { CatalogueView } from '@/shell/catalogue'
 import { getUserToken } from '@/static/utils/refreshToken'

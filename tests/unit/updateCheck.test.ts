@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createUpdateCheck, UPDATE_UNAVAILABLE_TEXT } from '@/static/api/updateCheck'
+import { createUpdateCheck, UPDATE_UNAVAILABLE_TEXT } from '@/static/start/updateCheck'
 import { Catalogue } from '@/shell/catalogue'
 import { OverlayHost } from '@/shell/overlays'
 import type { UpdateOutcome } from '@/platform/updater'

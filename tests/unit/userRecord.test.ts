@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { catalogue } from '@/shell'
-import { ageOf, birthdayOf, countryShown, genderText, isMale, userTypeText } from '@/static/api/userRecord'
+import { ageOf, birthdayOf, countryShown, genderText, isMale, userTypeText } from '@/static/service/userRecord'
 import { useChineseCatalogue } from '../fakes/catalogue'
 
 useChineseCatalogue()

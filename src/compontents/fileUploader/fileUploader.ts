@@ -1,6 +1,6 @@
 import type { HttpHeaders } from '@/platform/http'
 import { platform } from '@/platform/ports'
-import { isWebAddress } from '@/static/utils/webAddress'
+import { isWebAddress } from '@/static/domain/webAddress'
 
 /** Where and how the chosen files go when they are uploaded. */
 export interface UploadOptions {

@@ -1,6 +1,6 @@
 import { createApp, h, shallowRef } from 'vue'
-import type { PromptDialog, PromptPresenter } from '@/static/api/firstStartPrompt'
-import type { PromptConfig } from '@/static/api/firstStartPromptConfig'
+import type { PromptDialog, PromptPresenter } from '@/static/start/firstStartPrompt'
+import type { PromptConfig } from '@/static/start/firstStartPromptConfig'
 import firstStartPrompt from './firstStartPrompt.vue'
 
 interface Asking {

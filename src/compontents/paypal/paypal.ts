@@ -1,7 +1,7 @@
 import { shallowRef } from 'vue'
 import type { PageQuery } from '@/shell/routes'
 import type { PageContext } from '@/pageContext/pageContext'
-import { isWebAddress } from '@/static/utils/webAddress'
+import { isWebAddress } from '@/static/domain/webAddress'
 
 /** The payment page: the address from the query, shown by the platform's browser or in the page's own frame. */
 export function createPayPalPage(context: PageContext) {

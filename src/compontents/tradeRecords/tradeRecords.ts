@@ -1,8 +1,8 @@
 import { computed, reactive, shallowRef } from 'vue'
 import type { PageContext } from '@/pageContext/pageContext'
 import { config } from '@/static/api/config'
-import { getTimer, requestTradeList, showListLoading, startTimeOf } from '@/static/api/tradeRange'
-import { fetchUserRecord } from '@/static/api/userRecord'
+import { getTimer, requestTradeList, showListLoading, startTimeOf } from '@/static/service/tradeRange'
+import { fetchUserRecord } from '@/static/service/userRecord'
 import { wordedRows, type TradeKind } from './tradeRows'
 
 /** The list request leaves this long after a show, whether or not the user record has come. */

@@ -1,6 +1,6 @@
 import type { CatalogueView } from '@/shell/catalogue'
-import { recordOf, textField, valueIs } from '@/static/api/serviceReply'
-import { formatHundredths } from '@/static/utils/money'
+import { recordOf, textField, valueIs } from '@/static/service/serviceReply'
+import { formatHundredths } from '@/static/domain/money'
 
 /** One trade as the list shows it, in reading order; the parts a kind lacks stay out. */
 export interface TradeRow {

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { AudioPlayer, AudioRecorder, RecorderSettings } from '@/platform/audio'
-import type { LanguagePair } from '@/static/utils/languagePair'
+import type { LanguagePair } from '@/static/domain/languagePair'
 import { createRecordingMemory } from './recordingMemory'
 import { createVoiceSending, noticeOn, type ConversationBoxes, type Side, type VoiceContext } from './voiceSending'
 import type { VoiceToggle } from './voiceToggle'

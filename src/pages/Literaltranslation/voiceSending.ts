@@ -1,9 +1,9 @@
 import type { PageContext } from '@/pageContext/pageContext'
 import { baseUrl } from '@/static/api/baseUrl'
 import { config } from '@/static/api/config'
-import { isSuccessCode, messageOf, textField, uploadReplyOf, type ServiceReply } from '@/static/api/serviceReply'
-import type { LanguagePair } from '@/static/utils/languagePair'
-import { isWebAddress } from '@/static/utils/webAddress'
+import { isSuccessCode, messageOf, textField, uploadReplyOf, type ServiceReply } from '@/static/service/serviceReply'
+import type { LanguagePair } from '@/static/domain/languagePair'
+import { isWebAddress } from '@/static/domain/webAddress'
 import type { RecordingMemory } from './recordingMemory'
 import type { VoiceState, VoiceToggle } from './voiceToggle'
 

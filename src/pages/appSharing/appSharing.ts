@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { PageContext } from '@/pageContext/pageContext'
 import { toastOn } from '@/pageContext/toast'
-import { fetchUserRecord, valueOrNull } from '@/static/api/userRecord'
+import { fetchUserRecord, valueOrNull } from '@/static/service/userRecord'
 import { copyToClipboard } from '@/static/utils/copyToClipboard'
 
 export const COPY_ERROR_MS = 3000

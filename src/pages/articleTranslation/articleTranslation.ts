@@ -6,11 +6,11 @@ import { createBlurParams, showBlurBackground } from '@/compontents/blurBackgrou
 import { delayedSelectClose, type ClosableSelect } from '@/compontents/regisyerSelect/delayedClose'
 import type { ChosenFiles, UploadOptions } from '@/compontents/fileUploader/fileUploader'
 import { config } from '@/static/api/config'
-import { APP_MESSAGE } from '@/static/api/resultCodes'
-import { asServiceReply, codeText, isSuccessCode, recordOf } from '@/static/api/serviceReply'
-import { getMsg } from '@/static/utils/appMsg'
+import { APP_MESSAGE } from '@/static/service/resultCodes'
+import { asServiceReply, codeText, isSuccessCode, recordOf } from '@/static/service/serviceReply'
+import { getMsg } from '@/static/texts/appMsg'
 import { copyToClipboard } from '@/static/utils/copyToClipboard'
-import { createLanguagePair } from '@/static/utils/languagePair'
+import { createLanguagePair } from '@/static/domain/languagePair'
 import { writeFileCont } from './articleSave'
 
 export const ARTICLE_MAX_LENGTH = 2000

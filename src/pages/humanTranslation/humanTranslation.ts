@@ -7,10 +7,10 @@ import { delayedSelectClose, type ClosableSelect } from '@/compontents/regisyerS
 import type { ChosenFiles, UploadOptions } from '@/compontents/fileUploader/fileUploader'
 import { baseUrl } from '@/static/api/baseUrl'
 import { config } from '@/static/api/config'
-import { RESULT_CODE } from '@/static/api/resultCodes'
-import { codeText, recordOf } from '@/static/api/serviceReply'
-import { getMsg } from '@/static/utils/appMsg'
-import { createLanguagePair } from '@/static/utils/languagePair'
+import { RESULT_CODE } from '@/static/service/resultCodes'
+import { codeText, recordOf } from '@/static/service/serviceReply'
+import { getMsg } from '@/static/texts/appMsg'
+import { createLanguagePair } from '@/static/domain/languagePair'
 import { COINS_PER_YUAN, EXPERIENCE_ROWS, URGENCY_ROWS, priceOf, rateOf, type ExperienceIndex, type UrgencyIndex } from './humanRate'
 
 export const UPLOAD_DELAY_MS = 3000

@@ -1,6 +1,6 @@
-import type { LangEntry } from '@/static/api/languageList'
-import { isNonEmptyList } from '@/static/api/languageListRule'
-import { flagOfLanguage } from '@/static/utils/interfaceLanguage'
+import type { LangEntry } from '@/static/service/languageList'
+import { isNonEmptyList } from '@/static/start/languageListRule'
+import { flagOfLanguage } from '@/static/start/interfaceLanguage'
 
 /** What the country selector and the language flag start with when the page opens. */
 export interface OpeningChoice {

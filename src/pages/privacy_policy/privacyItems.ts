@@ -1,6 +1,6 @@
 import { platform } from '@/platform/ports'
 import type { CatalogueView } from '@/shell/catalogue'
-import { isWebAddress } from '@/static/utils/webAddress'
+import { isWebAddress } from '@/static/domain/webAddress'
 
 /** Marks the items about the app platform: a table so marked is small print, a paragraph so marked links out. */
 export const PLATFORM_MARKER = 'platformVendor'

@@ -1,9 +1,9 @@
 import { reactive } from 'vue'
 import type { PageContext } from '@/pageContext/pageContext'
 import { config } from '@/static/api/config'
-import { asServiceReply, codeText } from '@/static/api/serviceReply'
-import { createInFlightGuard } from '@/static/utils/inFlight'
-import { fetchUserRecord } from '@/static/api/userRecord'
+import { asServiceReply, codeText } from '@/static/service/serviceReply'
+import { createInFlightGuard } from '@/static/domain/inFlight'
+import { fetchUserRecord } from '@/static/service/userRecord'
 
 /** The package's price as the page shows it; the service makes the charge by its own rule. */
 export const COINS_PER_MONTH = 600

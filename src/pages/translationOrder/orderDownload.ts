@@ -1,6 +1,6 @@
 import { isDocumentFile, sanitisedFileName } from '@/platform/fileStore'
 import type { PageContext } from '@/pageContext/pageContext'
-import { isWebAddress } from '@/static/utils/webAddress'
+import { isWebAddress } from '@/static/domain/webAddress'
 
 export const SAVED_TOAST_MS = 3000
 /** The saved document opens while its toast still shows. */

@@ -1,5 +1,5 @@
 import type { CatalogueView } from '@/shell/catalogue'
-import { recordOf, textField, valueIs } from '@/static/api/serviceReply'
+import { recordOf, textField, valueIs } from '@/static/service/serviceReply'
 
 /** Codes whose language name the page knows, as an order's source and as its target. */
 export const SOURCE_LANG_CODES = ['zh', 'en', 'vi', 'th', 'my', 'lo', 'kh'] as const

@@ -3,9 +3,9 @@ import type { HttpReply } from '@/platform/http'
 import type { PageContext } from '@/pageContext/pageContext'
 import { toastOn } from '@/pageContext/toast'
 import { config } from '@/static/api/config'
-import { asServiceReply, codeText, isSuccessCode, messageOf, type ServiceReply } from '@/static/api/serviceReply'
-import { getMsg as codeMessage } from '@/static/utils/appMsg'
-import { SmsCountdown } from '@/pages/login/smsCountdown'
+import { asServiceReply, codeText, isSuccessCode, messageOf, type ServiceReply } from '@/static/service/serviceReply'
+import { getMsg as codeMessage } from '@/static/texts/appMsg'
+import { SmsCountdown } from '@/compontents/smsCountdown/smsCountdown'
 
 export const MIN_PASSWORD_LENGTH = 6
 

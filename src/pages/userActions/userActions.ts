@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { PageContext } from '@/pageContext/pageContext'
-import { fetchUserRecord, isMale } from '@/static/api/userRecord'
+import { fetchUserRecord, isMale } from '@/static/service/userRecord'
 
 export const USER_DETAILS_PAGE = '../userInfo/userInfo'
 

@@ -1,7 +1,7 @@
 import type { PageContext } from '@/pageContext/pageContext'
 import { config } from '@/static/api/config'
-import { isSuccessCode } from '@/static/api/serviceReply'
-import { SmsCountdown } from '@/pages/login/smsCountdown'
+import { isSuccessCode } from '@/static/service/serviceReply'
+import { SmsCountdown } from '@/compontents/smsCountdown/smsCountdown'
 import type { InfoRequests } from './infoRequests'
 import type { UserInfoState } from './infoState'
 

@@ -1,7 +1,7 @@
 import type { PageContext } from '@/pageContext/pageContext'
 import { PAGE } from '@/routes/pages'
 import { config } from '@/static/api/config'
-import { isSuccessCode } from '@/static/api/serviceReply'
+import { isSuccessCode } from '@/static/service/serviceReply'
 import type { InfoRecord } from './infoRecord'
 import type { InfoRequests } from './infoRequests'
 import type { UserInfoState } from './infoState'

@@ -9,7 +9,7 @@ import {
   userTypeText,
   valueOrNull,
   type UserRecord,
-} from '@/static/api/userRecord'
+} from '@/static/service/userRecord'
 import type { Shown, UserInfoState } from './infoState'
 
 /** The account's record on the page: fetched at every show, taken over into the rows, and the body of a save. */

@@ -1,8 +1,8 @@
 import type { HttpReply } from '@/platform/http'
 import type { PageContext } from '@/pageContext/pageContext'
 import { toastOn } from '@/pageContext/toast'
-import { asServiceReply, codeText } from '@/static/api/serviceReply'
-import { getMsg as codeMessage } from '@/static/utils/appMsg'
+import { asServiceReply, codeText } from '@/static/service/serviceReply'
+import { getMsg as codeMessage } from '@/static/texts/appMsg'
 import type { UserInfoState } from './infoState'
 
 /** The page's POSTs, with the token of the last show or without, and the message a refusal shows. */

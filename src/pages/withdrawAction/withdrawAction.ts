@@ -1,9 +1,9 @@
 import { computed, reactive } from 'vue'
 import type { PageContext } from '@/pageContext/pageContext'
 import { config } from '@/static/api/config'
-import { asServiceReply, isSuccessCode } from '@/static/api/serviceReply'
-import { fetchUserRecord } from '@/static/api/userRecord'
-import { createInFlightGuard } from '@/static/utils/inFlight'
+import { asServiceReply, isSuccessCode } from '@/static/service/serviceReply'
+import { fetchUserRecord } from '@/static/service/userRecord'
+import { createInFlightGuard } from '@/static/domain/inFlight'
 
 /** The fewest points a withdrawal takes; the button shows only above it. */
 export const MIN_WITHDRAW_POINTS = 10000

@@ -2,10 +2,10 @@ import { platform } from '@/platform/ports'
 import { catalogue, overlays } from '@/shell'
 import { session } from '@/static/session/appSession'
 import { baseUrl } from './baseUrl'
-import { RequestGateway, type RequestOptions, type UpFileOptions } from './requestGateway'
-import { SNAPSHOT_KEY } from './snapshot'
+import { RequestGateway, type RequestOptions, type UpFileOptions } from '../service/requestGateway'
+import { SNAPSHOT_KEY } from '../service/snapshot'
 
-export type { RequestOptions, UpFileOptions } from './requestGateway'
+export type { RequestOptions, UpFileOptions } from '../service/requestGateway'
 
 let gateway: RequestGateway | undefined
 

@@ -1,5 +1,5 @@
 import type { Pack } from '@/shell/catalogue'
-import { companyLine, platformTermsUrl } from '../utils/deployment'
+import { companyLine, platformTermsUrl } from '../domain/deployment'
 
 // Texts are shown exactly as stored: spaces at either end and full-width marks are part of them.
 export default {

@@ -1,5 +1,5 @@
-import { readSnapshot, type MsgSnapshot } from '@/static/api/snapshot'
-import { recordOf } from '@/static/api/serviceReply'
+import { readSnapshot, type MsgSnapshot } from '@/static/service/snapshot'
+import { recordOf } from '@/static/service/serviceReply'
 
 /** What a key's reader makes of whatever the store holds: a missing key reads as "", foreign data as anything. */
 type Reader<T> = (stored: unknown) => T

@@ -4,7 +4,7 @@ import type { PlatformName } from '@/platform/device'
 import { platform } from '@/platform/ports'
 import { overlays, pageStack } from '@/shell'
 import type { PageInstance } from '@/shell/pageStack'
-import { createLanguagePair } from '@/static/utils/languagePair'
+import { createLanguagePair } from '@/static/domain/languagePair'
 
 export const PHOTO_PAGE = '/pages/filmTranslation/filmTranslation'
 export const HOME_PAGE = '/pages/index/index'

@@ -1,7 +1,7 @@
 import type { HttpReply } from '@/platform/http'
 import type { CatalogueView } from '@/shell/catalogue'
-import { config } from './config'
-import { myRequest } from './myRequest'
+import { config } from '../api/config'
+import { myRequest } from '../api/myRequest'
 import type { RequestOptions } from './requestGateway'
 import { asServiceReply, isSuccessCode, recordOf } from './serviceReply'
 

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform/ports'
 import { catalogue, overlays } from '@/shell'
-import type { LangEntry } from '@/static/api/languageList'
+import type { LangEntry } from '@/static/service/languageList'
 
 /** A side's position in "list": none until the side is chosen. */
 export type ListPosition = number | null

@@ -1,6 +1,6 @@
 import { platform } from '@/platform/ports'
 import type { Session } from '@/static/session/session'
-import { isWebAddress } from '../utils/webAddress'
+import { isWebAddress } from '../domain/webAddress'
 import {
   PRIVACY_PAGE_URL,
   promptConfig,

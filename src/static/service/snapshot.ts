@@ -1,5 +1,5 @@
 import type { CatalogueView } from '@/shell/catalogue'
-import { msgRows, type MsgRow } from '../utils/getMsg'
+import { msgRows, type MsgRow } from '../texts/getMsg'
 
 /** The few catalogue texts that the request functions need outside any page, stored at every start. */
 export interface MsgSnapshot {

@@ -3,7 +3,7 @@ import type { Ports } from '@/platform/ports'
 import type { OverlayHost } from '@/shell/overlays'
 import type { CatalogueView } from '@/shell/catalogue'
 import type { Session } from '@/static/session/session'
-import { findMsg } from '../utils/getMsg'
+import { findMsg } from '../texts/getMsg'
 import type { MsgSnapshot } from './snapshot'
 import { asServiceReply, isSignedInElsewhere, isSuccessCode, recordOf } from './serviceReply'
 

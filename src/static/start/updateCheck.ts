@@ -2,9 +2,9 @@ import type { Ports } from '@/platform/ports'
 import type { UpdateOutcome } from '@/platform/updater'
 import type { Catalogue } from '@/shell/catalogue'
 import type { OverlayHost } from '@/shell/overlays'
-import { getMsg } from '../utils/appMsg'
-import { isWebAddress } from '../utils/webAddress'
-import { asServiceReply, isSuccessCode, recordOf } from './serviceReply'
+import { getMsg } from '../texts/appMsg'
+import { isWebAddress } from '../domain/webAddress'
+import { asServiceReply, isSuccessCode, recordOf } from '../service/serviceReply'
 
 export interface UpdateCheckDeps {
   ports: () => Ports
