@@ -1,5 +1,6 @@
 import { nextTick } from 'vue'
 import { platform } from '@/platform/ports'
+import { accessibleNames } from './accessibleNames'
 import { Catalogue } from './catalogue'
 import { followLocale } from './documentLanguage'
 import { OverlayHost } from './overlays'
@@ -15,3 +16,6 @@ export const pageStack = new PageStack({
   afterRender: (callback) => void nextTick(callback),
   quit: () => platform().runtime.quit(),
 })
+
+/** The screen-reader names of icon controls, in the active interface language. */
+export const controlNames = () => accessibleNames(catalogue.locale)

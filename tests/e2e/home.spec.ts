@@ -2,6 +2,9 @@ import type { Page } from '@playwright/test'
 import zh from '../../src/static/lang/text-zh'
 import en from '../../src/static/lang/text-en'
 import { test, expect, resetService, readStore, setFault, shotPath } from './fixtures'
+import { accessibleNames } from '../../src/shell/accessibleNames'
+
+const names = accessibleNames('zh')
 
 const home = (page: Page) => page.locator('[data-route="pages/index/index"]')
 const conversation = (page: Page) => page.locator('[data-route="pages/Literaltranslation/Literaltranslation"]')
@@ -30,7 +33,7 @@ async function greetingTyped(page: Page, pack: typeof zh | typeof en): Promise<v
 
 async function translate(page: Page, text: string): Promise<void> {
   await conversation(page).locator('[data-test="own-text"]').fill(text)
-  await conversation(page).getByRole('button', { name: 'translate' }).tap()
+  await conversation(page).getByRole('button', { name: names.translate }).tap()
 }
 
 /** Notes every source a media element is asked to play, as a listener would hear it. */
@@ -69,7 +72,7 @@ test('a visitor sees the greeting typed out, translates Chinese to Lao and hears
 test('a swapped pair stays when the translator is opened again', async ({ page }) => {
   await openHome(page)
   await openConversation(page)
-  await conversation(page).getByRole('button', { name: 'swap' }).tap()
+  await conversation(page).getByRole('button', { name: names.swap }).tap()
   await page.locator('[data-route="pages/Literaltranslation/Literaltranslation"] .nav-back').tap()
   await expect(home(page)).toBeVisible()
   await home(page).locator('[data-tile="exc"]').tap()
@@ -111,7 +114,7 @@ test('the copy button puts the translation on the clipboard', async ({ page, con
   await openConversation(page)
   await translate(page, '你好')
   await expect(conversation(page).locator('[data-test="partner-text"]')).toHaveValue('[lo] 你好')
-  await conversation(page).getByRole('button', { name: 'copy' }).tap()
+  await conversation(page).getByRole('button', { name: names.copy }).tap()
   await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('[lo] 你好')
 })
 

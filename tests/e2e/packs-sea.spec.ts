@@ -6,6 +6,7 @@ import my from '../../src/static/lang/text-my'
 import vi from '../../src/static/lang/text-vi'
 import { findMsg, msgRows } from '../../src/static/utils/getMsg'
 import { test, expect, resetService, readStore } from './fixtures'
+import { accessibleNames } from '../../src/shell/accessibleNames'
 
 const home = (page: Page) => page.locator('[data-route="pages/index/index"]')
 const conversation = (page: Page) => page.locator('[data-route="pages/Literaltranslation/Literaltranslation"]')
@@ -212,7 +213,7 @@ for (const c of PACKS) {
       const table = placeholders(c)
       await expect(ownText).toHaveAttribute('placeholder', table ? (table[0]?.con ?? '') : FIRST_PLACEHOLDER)
       await ownText.fill('你好')
-      await conversation(page).getByRole('button', { name: 'translate' }).tap()
+      await conversation(page).getByRole('button', { name: accessibleNames(c.locale).translate }).tap()
       await expect(conversation(page).locator('[data-test="partner-text"]')).toHaveValue(`[lo] 你好`)
       await lookedAt(page, conversation(page), c, 'translator')
       await conversation(page).locator('.nav-back').tap()
@@ -320,7 +321,7 @@ for (const c of PACKS) {
         }
       }
       await ownText.fill(c.sample)
-      await conversation(page).getByRole('button', { name: 'translate' }).tap()
+      await conversation(page).getByRole('button', { name: accessibleNames(c.locale).translate }).tap()
       await expect(conversation(page).locator('[data-test="partner-text"]')).not.toHaveValue('')
       await lookedAt(page, conversation(page), c, 'translator-own-script')
       expect(await page.evaluate(() => document.documentElement.scrollWidth > window.innerWidth)).toBe(false)
