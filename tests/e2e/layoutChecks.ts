@@ -16,7 +16,7 @@ export async function overflowing(box: Locator): Promise<string[]> {
       const style = getComputedStyle(element)
       if (style.display === 'none' || style.visibility === 'hidden' || element.getClientRects().length === 0) continue
       // Drawings set in a glyph (arrows, marks) are turned and sized as pictures, not read.
-      if (element.closest('[aria-hidden="true"]')) continue
+      if (element.closest('[aria-hidden="true"], .visually-hidden')) continue
       const ownCut = style.textOverflow === 'ellipsis'
       const cut = ownCut || ancestors(element).some((node) => getComputedStyle(node).textOverflow === 'ellipsis')
       if (!cut && style.display !== 'inline' && element.scrollWidth > element.clientWidth + 1) faults.push(`wider than its box: ${describe(element)}`)
