@@ -43,15 +43,25 @@ async function violations(page: Page): Promise<string[]> {
   return results
 }
 
+/** Names that two or more controls on the screen share, as a screen reader would read them out. */
+async function sharedNames(page: Page): Promise<string[]> {
+  const snapshot = await page.locator('body').ariaSnapshot()
+  const named = [...snapshot.matchAll(/^\s*- (button|link|tab|radio|option|checkbox|textbox) "([^"]+)"/gmu)].map(([, role, name]) => `${role} "${name}"`)
+  return [...new Set(named.filter((entry, index) => named.indexOf(entry) !== index))]
+}
+
 test.beforeEach(async ({ page }) => resetService(page))
 
 for (const [locale, pack] of [
   ['zh', zh],
   ['my', my],
 ] as const) {
-  test(`every page in ${locale} passes the accessibility checker but for the two findings of the design`, async ({ page }) => {
+  test(`every page in ${locale} passes the accessibility checker but for the fixed zoom, and names each control apart`, async ({ page }) => {
     test.setTimeout(180_000)
-    const check = async (name: string) => expect.soft(await violations(page), name).toEqual([])
+    const check = async (name: string) => {
+      expect.soft(await violations(page), name).toEqual([])
+      expect.soft(await sharedNames(page), `${name}: names shared`).toEqual([])
+    }
 
     await page.addInitScript((code) => localStorage.setItem('lang', JSON.stringify(code)), locale)
     await page.goto('/')

@@ -138,3 +138,18 @@ export async function unreachableText(box: Locator): Promise<string[]> {
     return faults
   })
 }
+
+/** Text in a script that joins or stacks its letters (Thai, Lao, Khmer, Myanmar) set with spacing between letters. */
+export async function spacedClusters(box: Locator): Promise<string[]> {
+  return box.evaluate((root) => {
+    const joining = /[\p{Script=Thai}\p{Script=Lao}\p{Script=Khmer}\p{Script=Myanmar}]/u
+    const faults: string[] = []
+    for (const element of [root, ...Array.from(root.querySelectorAll('*'))]) {
+      const own = Array.from(element.childNodes).filter((node) => node.nodeType === Node.TEXT_NODE).map((node) => node.textContent ?? '').join('')
+      if (!joining.test(own)) continue
+      const spacing = getComputedStyle(element).letterSpacing
+      if (spacing !== 'normal' && parseFloat(spacing) !== 0) faults.push(`${element.tagName.toLowerCase()}.${Array.from(element.classList).join('.')} "${own.trim().slice(0, 30)}": ${spacing}`)
+    }
+    return faults
+  })
+}
