@@ -5,6 +5,7 @@ import type { AxeResults } from 'axe-core'
 import zh from '../../src/static/lang/text-zh'
 import my from '../../src/static/lang/text-my'
 import { test, expect, resetService } from './fixtures'
+import { splitWords } from './layoutChecks'
 import { walkEveryPage } from './pageWalk'
 
 /** The checker's source, evaluated through the test's channel: the app's Content-Security-Policy refuses inline scripts. */
@@ -56,11 +57,14 @@ for (const [locale, pack] of [
   ['zh', zh],
   ['my', my],
 ] as const) {
-  test(`every page in ${locale} passes the accessibility checker but for the fixed zoom, and names each control apart`, async ({ page }) => {
+  test(`every page in ${locale} passes the accessibility checker but for the fixed zoom, names each control apart and splits no word in a toast`, async ({ page }) => {
     test.setTimeout(180_000)
     const check = async (name: string) => {
       expect.soft(await violations(page), name).toEqual([])
       expect.soft(await sharedNames(page), `${name}: names shared`).toEqual([])
+      // Chinese running text may break between any two characters; a toast's short message is read at a glance.
+      const toast = page.locator('[data-test="toast"]')
+      if ((await toast.count()) > 0) expect.soft(await splitWords(toast), `${name}: words split across lines`).toEqual([])
     }
 
     await page.addInitScript((code) => localStorage.setItem('lang', JSON.stringify(code)), locale)

@@ -31,9 +31,9 @@ async function greetingTyped(page: Page, pack: typeof zh | typeof en): Promise<v
   await expect.poll(() => greeting(page).evaluate((element) => element.textContent), { timeout: text.length * 100 + 5000 }).toBe(text)
 }
 
-async function translate(page: Page, text: string): Promise<void> {
+async function translate(page: Page, text: string, lang: 'zh' | 'en' = 'zh'): Promise<void> {
   await conversation(page).locator('[data-test="own-text"]').fill(text)
-  await conversation(page).getByRole('button', { name: names.translate }).tap()
+  await conversation(page).getByRole('button', { name: accessibleNames(lang).translate }).tap()
 }
 
 /** Notes every source a media element is asked to play, as a listener would hear it. */
@@ -124,7 +124,7 @@ for (const [lang, pack] of [['zh', zh], ['en', en]] as const) {
     await openHome(page)
     await openConversation(page, pack)
     await setFault(page, { path: 'translate/textTranslation', mode: 'slow', delayMs: 2500 })
-    await translate(page, '字'.repeat(120))
+    await translate(page, '字'.repeat(120), lang)
     const cut = `${pack.Literaltranslation.msgList.txtLenth[0]}100${pack.Literaltranslation.msgList.txtLenth[1]}`
     const toast = page.locator('[data-test="toast"]')
     await expect(page.locator('[data-test="loading"]')).toBeVisible()
@@ -171,7 +171,7 @@ test.describe('screens', () => {
       await greetingTyped(page, pack)
       await page.screenshot({ path: shotPath(`home-${lang}`) })
       await openConversation(page, pack)
-      await translate(page, lang === 'zh' ? '请问这个多少钱？' : 'How much is this?')
+      await translate(page, lang === 'zh' ? '请问这个多少钱？' : 'How much is this?', lang)
       await expect(conversation(page).locator('[data-test="partner-text"]')).not.toHaveValue('')
       await page.waitForTimeout(400)
       await page.screenshot({ path: shotPath(`translator-${lang}`) })
