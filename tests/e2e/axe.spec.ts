@@ -71,7 +71,8 @@ for (const [locale, pack] of [
     await page.goto('/')
     const signIn = page.locator('[data-route="pages/login/login"]')
     await page.locator('[data-route="pages/index/index"] [data-icon="icon-geren1"]').tap()
-    await expect(signIn).toBeVisible()
+    // A page's code arrives after its place on the stack: look once its content is there.
+    await expect(signIn.getByRole('tab').first()).toBeVisible()
     await check('sign-in')
     await signIn.getByRole('link', { name: pack.login.privacy }).tap()
     await expect(page.locator('[data-route="pages/privacy_policy/privacy_policy"] .statement')).toBeVisible()

@@ -55,6 +55,8 @@ export async function walkEveryPage(page: Page, locale: string, pack: Pack, look
   await back(details)
 
   const recharge = await fromMenu('recharge', 'recharge')
+  await expect(recharge.getByRole('heading', { level: 1 })).toBeVisible()
+  await expect(recharge.locator('[data-test="mode-row"]')).toBeVisible()
   await lookAt('recharge', recharge)
   await recharge.locator('[data-test="mode-row"]').tap()
   await expect(recharge.getByRole('option').first()).toBeVisible()
