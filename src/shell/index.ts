@@ -1,5 +1,6 @@
 import { nextTick } from 'vue'
 import { platform } from '@/platform/ports'
+import { accessibleNames } from './accessibleNames'
 import { Catalogue } from './catalogue'
 import { followLocale } from './documentLanguage'
 import { OverlayHost } from './overlays'
@@ -20,3 +21,6 @@ export const pageStack = new PageStack({
 export function backOnePage(): void {
   pageStack.back(1)
 }
+
+/** The screen-reader names of icon controls, in the active interface language. */
+export const controlNames = () => accessibleNames(catalogue.locale)

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import zh from '../../src/static/lang/text-zh'
 import en from '../../src/static/lang/text-en'
 import { test, expect, resetService, readStore, controlBase, smsCode } from './fixtures'
+import { accessibleNames } from '../../src/shell/accessibleNames'
 
 type Pack = typeof zh | typeof en
 
@@ -94,7 +95,7 @@ test('the menu shows the account; the details take an edited name, gender and e-
   await expect(menu(page).locator('.service-line')).toHaveText([...zh.userActions.kf.con])
   await menu(page).screenshot({ path: `${SHOTS}/menu-zh.png` })
 
-  await menu(page).getByRole('button', { name: 'avatar' }).tap()
+  await menu(page).getByRole('button', { name: accessibleNames('zh').userDetails }).tap()
   await expect(details(page).locator('#user-name')).toHaveValue(DEMO.name)
   await expect(details(page).getByRole('button', { name: at(zh.userInfo.btnList[1]) })).toBeHidden()
   await details(page).locator('#user-name').tap()
@@ -122,9 +123,9 @@ test('the menu shows the account; the details take an edited name, gender and e-
   await details(page).getByRole('button', { name: at(zh.userInfo.btnList[0]) }).tap()
   await expect(details(page).locator('#user-name')).toHaveValue('Somchai')
 
-  await details(page).getByRole('button', { name: 'back' }).tap()
+  await details(page).getByRole('button', { name: accessibleNames('zh').back }).tap()
   await expect(menu(page).locator('[data-test="user-name"]')).toHaveText('Somchai')
-  await expect(menu(page).getByRole('button', { name: 'avatar' })).toHaveAttribute('data-icon', 'icon-nvren')
+  await expect(menu(page).getByRole('button', { name: accessibleNames('zh').userDetails })).toHaveAttribute('data-icon', 'icon-nvren')
   await menu(page).locator('.user-block').screenshot({ path: `${SHOTS}/menu-female-zh.png` })
   // The billing entries lead to their pages.
   await menu(page).locator('[data-entry="recharge"]').tap()
@@ -138,7 +139,7 @@ test('the English details and menu read the English pack', async ({ page }) => {
   await expect(menu(page).getByRole('heading', { name: en.userActions.navigationBarTitleText })).toBeVisible()
   await expect(menu(page).locator('[data-test="user-name"]')).toHaveText(DEMO.name)
   await menu(page).screenshot({ path: `${SHOTS}/menu-en.png` })
-  await menu(page).getByRole('button', { name: 'avatar' }).tap()
+  await menu(page).getByRole('button', { name: accessibleNames('en').userDetails }).tap()
   await expect(details(page).locator('[data-row="commission"] dt')).toHaveText(`${en.userInfo.commission}:`)
   await expect(details(page).locator('[data-row="country"] dt')).toHaveText(`${en.userInfo.userDetail.country} :`)
   await expect(details(page).locator('[data-row="commission"] dd')).toHaveText(`12000 ${en.userInfo.unit}`)
@@ -160,10 +161,10 @@ test('the English details and menu read the English pack', async ({ page }) => {
   await passwordPage(page).locator('input[name="confirm-password"]').tap()
   await passwordPage(page).locator('input[name="code"]').tap()
   await expect(passwordPage(page).locator('[data-test="pass-hint"]')).toHaveText(at(en.updataPass.upPass[1]))
-  await passwordPage(page).getByRole('button', { name: 'show password' }).tap()
+  await passwordPage(page).getByRole('button', { name: accessibleNames('en').showPassword }).tap()
   await expect(passwordPage(page).locator('input[name="new-password"]')).toHaveAttribute('type', 'text')
   await passwordPage(page).screenshot({ path: `${SHOTS}/password-en.png` })
-  await passwordPage(page).getByRole('button', { name: 'back' }).tap()
+  await passwordPage(page).getByRole('button', { name: accessibleNames('en').back }).tap()
   await details(page).getByRole('button', { name: at(en.userInfo.btnList[2]) }).tap()
   const dialog = page.getByRole('alertdialog')
   await expect(dialog).toContainText(at(en.userInfo.btnList[4]))

@@ -3,6 +3,9 @@ import zh from '../../src/static/lang/text-zh'
 import en from '../../src/static/lang/text-en'
 import { test, expect, resetService, readStore, setFault } from './fixtures'
 import { openSignedInHome } from './signedIn'
+import { accessibleNames } from '../../src/shell/accessibleNames'
+
+const names = accessibleNames('zh')
 
 type Pack = typeof zh | typeof en
 type MenuEntry = keyof typeof zh.userActions.action_nav
@@ -127,7 +130,7 @@ test.describe('translation orders', () => {
     await expect(row).toContainText(`${zh.translationOrder.langCode} :${at(zh.selectLanguages.lang.zh[1])} -> ${at(zh.selectLanguages.lang.lo[1])}`)
     await page.screenshot({ path: `${SHOTS}/translationOrder-zh.png`, fullPage: true })
     const download = page.waitForEvent('download')
-    await row.getByRole('button', { name: 'download' }).tap()
+    await row.getByRole('button', { name: names.download('') }).tap()
     const file = await download
     expect(file.suggestedFilename()).toBe(`${completed}.txt`)
     const saved = toast(page, `${zh.translationOrder.saved}：/QuorbelApp/${file.suggestedFilename()}`)
@@ -142,7 +145,7 @@ test.describe('translation orders', () => {
   test('a download its host refuses says so and leaves no indicator', async ({ page }) => {
     await openFromMenu(page, 'translationOrder')
     await setFault(page, { path: 'files/shelf/', mode: 'status', statusCode: 404 })
-    await orderRow(page, completed).getByRole('button', { name: 'download' }).tap()
+    await orderRow(page, completed).getByRole('button', { name: names.download('') }).tap()
     await expect(toast(page, zh.translationOrder.lose)).toBeVisible()
     await expect(page.locator('[data-test="touch-mask"]')).toBeVisible()
     await expect(indicator(page)).toHaveCount(0)
@@ -153,11 +156,11 @@ test.describe('translation orders', () => {
     const before = await account(page)
     const row = orderRow(page, open)
     await expect(row.locator('[data-test="order-amount"]')).toHaveText('1200')
-    await row.getByRole('button', { name: 'cancel' }).tap()
+    await row.getByRole('button', { name: names.cancelOrder('') }).tap()
     await expect(dialog(page)).toContainText(zh.translationOrder.cancelOrder)
     await dialog(page).getByRole('button', { name: '取消' }).tap()
     await expect(dialog(page)).toHaveCount(0)
-    await row.getByRole('button', { name: 'cancel' }).tap()
+    await row.getByRole('button', { name: names.cancelOrder('') }).tap()
     await dialog(page).getByRole('button', { name: '确定' }).tap()
     await expect(orderRow(page, open).locator('[data-test="order-state"]')).toHaveText(at(zh.translationOrder.isAccomolish[3]))
     await expect(orderRow(page, open).locator('[data-test="order-amount"]')).toHaveText(`1200(${zh.translationOrder.frostCoin})`)

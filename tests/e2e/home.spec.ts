@@ -2,6 +2,9 @@ import type { Page } from '@playwright/test'
 import zh from '../../src/static/lang/text-zh'
 import en from '../../src/static/lang/text-en'
 import { test, expect, resetService, readStore, setFault, shotPath } from './fixtures'
+import { accessibleNames } from '../../src/shell/accessibleNames'
+
+const names = accessibleNames('zh')
 
 const home = (page: Page) => page.locator('[data-route="pages/index/index"]')
 const conversation = (page: Page) => page.locator('[data-route="pages/Literaltranslation/Literaltranslation"]')
@@ -28,9 +31,9 @@ async function greetingTyped(page: Page, pack: typeof zh | typeof en): Promise<v
   await expect.poll(() => greeting(page).evaluate((element) => element.textContent), { timeout: text.length * 100 + 5000 }).toBe(text)
 }
 
-async function translate(page: Page, text: string): Promise<void> {
+async function translate(page: Page, text: string, lang: 'zh' | 'en' = 'zh'): Promise<void> {
   await conversation(page).locator('[data-test="own-text"]').fill(text)
-  await conversation(page).getByRole('button', { name: 'translate' }).tap()
+  await conversation(page).getByRole('button', { name: accessibleNames(lang).translate }).tap()
 }
 
 /** Notes every source a media element is asked to play, as a listener would hear it. */
@@ -69,7 +72,7 @@ test('a visitor sees the greeting typed out, translates Chinese to Lao and hears
 test('a swapped pair stays when the translator is opened again', async ({ page }) => {
   await openHome(page)
   await openConversation(page)
-  await conversation(page).getByRole('button', { name: 'swap' }).tap()
+  await conversation(page).getByRole('button', { name: names.swap }).tap()
   await page.locator('[data-route="pages/Literaltranslation/Literaltranslation"] .nav-back').tap()
   await expect(home(page)).toBeVisible()
   await home(page).locator('[data-tile="exc"]').tap()
@@ -111,7 +114,7 @@ test('the copy button puts the translation on the clipboard', async ({ page, con
   await openConversation(page)
   await translate(page, '你好')
   await expect(conversation(page).locator('[data-test="partner-text"]')).toHaveValue('[lo] 你好')
-  await conversation(page).getByRole('button', { name: 'copy' }).tap()
+  await conversation(page).getByRole('button', { name: names.copy }).tap()
   await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('[lo] 你好')
 })
 
@@ -121,7 +124,7 @@ for (const [lang, pack] of [['zh', zh], ['en', en]] as const) {
     await openHome(page)
     await openConversation(page, pack)
     await setFault(page, { path: 'translate/textTranslation', mode: 'slow', delayMs: 2500 })
-    await translate(page, '字'.repeat(120))
+    await translate(page, '字'.repeat(120), lang)
     const cut = `${pack.Literaltranslation.msgList.txtLenth[0]}100${pack.Literaltranslation.msgList.txtLenth[1]}`
     const toast = page.locator('[data-test="toast"]')
     await expect(page.locator('[data-test="loading"]')).toBeVisible()
@@ -168,7 +171,7 @@ test.describe('screens', () => {
       await greetingTyped(page, pack)
       await page.screenshot({ path: shotPath(`home-${lang}`) })
       await openConversation(page, pack)
-      await translate(page, lang === 'zh' ? '请问这个多少钱？' : 'How much is this?')
+      await translate(page, lang === 'zh' ? '请问这个多少钱？' : 'How much is this?', lang)
       await expect(conversation(page).locator('[data-test="partner-text"]')).not.toHaveValue('')
       await page.waitForTimeout(400)
       await page.screenshot({ path: shotPath(`translator-${lang}`) })

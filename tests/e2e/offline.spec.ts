@@ -1,5 +1,8 @@
 import type { BrowserContext, Page } from '@playwright/test'
 import { test, expect, resetService, readStore } from './fixtures'
+import { accessibleNames } from '../../src/shell/accessibleNames'
+
+const names = accessibleNames('zh')
 
 type AppFiles = Map<string, { body: Buffer; contentType: string }>
 
@@ -89,7 +92,7 @@ test('offline, a typed translation brings up the no-network dialog and no loadin
   await expect(conversation).toBeVisible()
   await goOffline(page, context, files)
   await conversation.locator('[data-test="own-text"]').fill('你好')
-  await conversation.getByRole('button', { name: 'translate' }).tap()
+  await conversation.getByRole('button', { name: names.translate }).tap()
   await expect(page.getByRole('alertdialog').filter({ hasText: '当前无网络' })).toHaveCount(1)
   await expect(page.locator('[data-test="loading"]')).toHaveCount(0)
   await page.waitForTimeout(500)

@@ -6,6 +6,9 @@ import my from '../../src/static/lang/text-my'
 import vi from '../../src/static/lang/text-vi'
 import { findMsg, msgRows } from '../../src/static/texts/getMsg'
 import { test, expect, resetService, readStore } from './fixtures'
+import { overflowing, spacedClusters, splitWords, unreachableText } from './layoutChecks'
+import { walkEveryPage } from './pageWalk'
+import { accessibleNames } from '../../src/shell/accessibleNames'
 
 const home = (page: Page) => page.locator('[data-route="pages/index/index"]')
 const conversation = (page: Page) => page.locator('[data-route="pages/Literaltranslation/Literaltranslation"]')
@@ -79,49 +82,6 @@ type PackCase = (typeof PACKS)[number]
 /** The placeholder table of the conversation translator, where the pack has one. */
 const placeholders = (c: PackCase) => (c.pack.Literaltranslation as { inputCont?: { code: string; con: string }[] }).inputCont
 
-/**
- * Texts that leave their box: a line past the screen's edge or outside its own element, an element wider than its
- * box or scrolling sideways, unless it cuts the text with an ellipsis on purpose; a line taller than its element always.
- */
-async function overflowing(box: Locator): Promise<string[]> {
-  return box.evaluate((root) => {
-    const faults: string[] = []
-    const width = window.innerWidth
-    const describe = (element: Element) =>
-      `${element.tagName.toLowerCase()}.${Array.from(element.classList).join('.')} "${(element.textContent ?? '').trim().slice(0, 40)}"`
-    for (const element of [root, ...Array.from(root.querySelectorAll('*'))]) {
-      const texts = Array.from(element.childNodes).filter((node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '')
-      if (texts.length === 0) continue
-      const style = getComputedStyle(element)
-      if (style.display === 'none' || style.visibility === 'hidden' || element.getClientRects().length === 0) continue
-      const ownCut = style.textOverflow === 'ellipsis'
-      const cut = ownCut || ancestors(element).some((node) => getComputedStyle(node).textOverflow === 'ellipsis')
-      if (!cut && style.display !== 'inline' && element.scrollWidth > element.clientWidth + 1) faults.push(`wider than its box: ${describe(element)}`)
-      if (!ownCut && style.overflowX !== 'visible' && element.tagName !== 'TEXTAREA' && element.scrollWidth > element.clientWidth + 1) {
-        faults.push(`scrolls sideways: ${describe(element)}`)
-      }
-      const own = element.getBoundingClientRect()
-      for (const text of texts) {
-        const range = document.createRange()
-        range.selectNodeContents(text)
-        for (const rect of Array.from(range.getClientRects())) {
-          if (rect.width === 0) continue
-          if (!cut && (rect.right > width + 1 || rect.left < -1)) faults.push(`past the screen: ${describe(element)}`)
-          if (!ownCut && (rect.left < own.left - 1 || rect.right > own.right + 1)) faults.push(`wider than its element: ${describe(element)}`)
-          if (rect.top < own.top - 2 || rect.bottom > own.bottom + 2) faults.push(`taller than its element: ${describe(element)}`)
-        }
-      }
-    }
-    return [...new Set(faults)]
-
-    function ancestors(element: Element): Element[] {
-      const chain: Element[] = []
-      for (let node = element.parentElement; node && node !== root.parentElement; node = node.parentElement) chain.push(node)
-      return chain
-    }
-  })
-}
-
 /** The fonts the browser drew each marked node's text with, as the developer tools report them. */
 async function platformFonts(page: Page, selector: string): Promise<{ familyName: string; glyphCount: number }[][]> {
   const cdp = await page.context().newCDPSession(page)
@@ -170,8 +130,12 @@ async function expectMainFont(locator: Locator, font: RegExp): Promise<void> {
 }
 
 async function lookedAt(page: Page, box: Locator, c: PackCase, name: string): Promise<void> {
-  await page.screenshot({ path: shot(c.locale, name), animations: 'disabled' })
-  expect(await overflowing(box), `${name}: overflow`).toEqual([])
+  await page.screenshot({ path: shot(c.locale, name), animations: 'disabled', fullPage: true })
+  // Soft: one walk reports every page's faults at once.
+  expect.soft(await overflowing(box), `${name}: overflow`).toEqual([])
+  expect.soft(await splitWords(box), `${name}: words split across lines`).toEqual([])
+  expect.soft(await unreachableText(box), `${name}: text out of reach`).toEqual([])
+  expect.soft(await spacedClusters(box), `${name}: letters set apart`).toEqual([])
   // A text the greeting is typing out is drawn anew every 100 ms and may be read between two drawings: ask again.
   const unlike = async () => (await fontsOfScriptText(page, box, c.letters)).filter((families) => !families.some((family) => c.font.test(family)))
   await expect.poll(unlike, { message: `${name}: fonts` }).toEqual([])
@@ -212,7 +176,7 @@ for (const c of PACKS) {
       const table = placeholders(c)
       await expect(ownText).toHaveAttribute('placeholder', table ? (table[0]?.con ?? '') : FIRST_PLACEHOLDER)
       await ownText.fill('你好')
-      await conversation(page).getByRole('button', { name: 'translate' }).tap()
+      await conversation(page).getByRole('button', { name: accessibleNames(c.locale).translate }).tap()
       await expect(conversation(page).locator('[data-test="partner-text"]')).toHaveValue(`[lo] 你好`)
       await lookedAt(page, conversation(page), c, 'translator')
       await conversation(page).locator('.nav-back').tap()
@@ -261,6 +225,11 @@ for (const c of PACKS) {
       await privacyPage(page).locator('.nav-back').tap()
       await expect(signIn(page)).toBeVisible()
     })
+  })
+
+  test(`every page a signed-in user reaches reads in ${c.locale} in whole words, within reach`, async ({ page }) => {
+    test.setTimeout(120_000)
+    await walkEveryPage(page, c.locale, c.pack, (name, box) => lookedAt(page, box, c, name))
   })
 
   test.describe(`${c.locale} chosen before`, () => {
@@ -320,7 +289,7 @@ for (const c of PACKS) {
         }
       }
       await ownText.fill(c.sample)
-      await conversation(page).getByRole('button', { name: 'translate' }).tap()
+      await conversation(page).getByRole('button', { name: accessibleNames(c.locale).translate }).tap()
       await expect(conversation(page).locator('[data-test="partner-text"]')).not.toHaveValue('')
       await lookedAt(page, conversation(page), c, 'translator-own-script')
       expect(await page.evaluate(() => document.documentElement.scrollWidth > window.innerWidth)).toBe(false)

@@ -1,6 +1,9 @@
 import { build } from 'esbuild'
 import { fileURLToPath } from 'node:url'
 import { test, expect, resetService, setFault, readStore, shotPath } from './fixtures'
+import { accessibleNames } from '../../src/shell/accessibleNames'
+
+const names = accessibleNames('zh')
 
 test.beforeEach(async ({ page }) => resetService(page))
 
@@ -103,6 +106,6 @@ test('a page whose code cannot be fetched says so with a retry, and back still w
   await conversation.getByRole('button', { name: '重试' }).tap()
   await expect(conversation.locator('[data-test="own-text"]')).toBeVisible()
   await expect(conversation.getByRole('alert')).toHaveCount(0)
-  await conversation.getByRole('button', { name: 'back' }).tap()
+  await conversation.getByRole('button', { name: names.back }).tap()
   await expect(page.locator('[data-route="pages/index/index"]')).toBeVisible()
 })

@@ -28,7 +28,8 @@ describe('the invoice page', () => {
     expect(view.findAll('[aria-checked="true"]')).toHaveLength(1)
     expect(view.get('.account-button').text()).toBe('申请发票')
     // The page sets no title, and the page table's title is never shown.
-    expect(view.get('.nav-title').text()).toBe('')
+    // An empty bar draws no title element at all.
+    expect(view.find('.nav-title').exists()).toBe(false)
     expect(view.get('.blur-picture').attributes('src')).toBe(blurredPictureSource(DEFAULT_BACKGROUND, 'l'))
     expect(view.get('.blur-background').attributes('style')).toContain('--blur: 24px')
     expect(ports.http.requests).toHaveLength(0)

@@ -2,7 +2,7 @@ import { readFileSync, writeFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { test, expect, resetService } from '../fixtures'
 import { SNAPSHOT } from './fakeCameraFile'
-import { cameraPage, heldCanvases, homePage, liveTracks, openCamera, photoPage, pictureLook, sentForms, startSignedIn, watchCameraAndPictures } from './cameraPage'
+import { cameraPage, controlName, heldCanvases, homePage, liveTracks, openCamera, photoPage, pictureLook, sentForms, startSignedIn, watchCameraAndPictures } from './cameraPage'
 
 test.beforeEach(async ({ page }) => {
   await resetService(page)
@@ -21,7 +21,7 @@ test('the shutter hands what the preview showed, at the camera\'s resolution, to
   // The first tick of the retry timer finds the preview running and takes the indicator down.
   await expect(page.getByRole('status')).toHaveCount(0)
 
-  await cameraPage(page).getByRole('button', { name: 'shutter' }).tap()
+  await cameraPage(page).getByRole('button', { name: controlName('shutter') }).tap()
   await expect(photoPage(page)).toBeAttached()
   const [snapshot] = await keptPictures(page)
   const look = await pictureLook(page, snapshot ?? '')
@@ -45,7 +45,7 @@ test('an album picture goes on as the file itself; home leaves the camera', asyn
   await startSignedIn(page)
   await openCamera(page)
   const chooser = page.waitForEvent('filechooser')
-  await cameraPage(page).getByRole('button', { name: 'album' }).tap()
+  await cameraPage(page).getByRole('button', { name: controlName('album') }).tap()
   await (await chooser).setFiles(file)
   await expect(photoPage(page)).toBeAttached()
   const picked = (await keptPictures(page)).at(-1) ?? ''
@@ -57,7 +57,7 @@ test('an album picture goes on as the file itself; home leaves the camera', asyn
   await page.goto('/')
   await expect(homePage(page)).toBeVisible()
   await openCamera(page)
-  await cameraPage(page).getByRole('button', { name: 'home' }).tap()
+  await cameraPage(page).getByRole('button', { name: controlName('home') }).tap()
   await expect(homePage(page)).toBeVisible()
   await expect(cameraPage(page)).toHaveCount(0)
   expect(await liveTracks(page)).toBe(0)

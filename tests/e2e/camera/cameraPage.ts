@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { accessibleNames } from '../../../src/shell/accessibleNames'
 import { expect, readStore } from '../fixtures'
 
 export const DEMO = { mobile: '13000000000', password: 'demo1234' }
@@ -6,6 +7,9 @@ export const DEMO = { mobile: '13000000000', password: 'demo1234' }
 export const homePage = (page: Page) => page.locator('[data-route="pages/index/index"]')
 export const cameraPage = (page: Page) => page.locator('[data-route="pages/filmTranslation/subNVue/camera"]')
 export const photoPage = (page: Page) => page.locator('[data-route="pages/filmTranslation/filmTranslation"]')
+
+/** A control of the camera pages by its name in Chinese or English, the two interface languages these tests run in. */
+export const controlName = (key: 'shutter' | 'album' | 'home' | 'retake') => new RegExp(`^(${accessibleNames('zh')[key]}|${accessibleNames('en')[key]})$`)
 
 /** Signs the demo account in through the service and starts the app with its token stored, as a sign-in leaves it. */
 export async function startSignedIn(page: Page, query = ''): Promise<void> {
@@ -84,7 +88,7 @@ export const liveTracks = (page: Page) =>
 export async function openCamera(page: Page): Promise<void> {
   await homePage(page).locator('[data-tile="fil"]').tap()
   await expect(cameraPage(page)).toBeVisible()
-  await expect(cameraPage(page).getByRole('button', { name: 'shutter' })).toBeVisible()
+  await expect(cameraPage(page).getByRole('button', { name: controlName('shutter') })).toBeVisible()
 }
 
 /** Size and mean colour of the top and bottom quarters of a picture the app made, read in the page. */

@@ -3,7 +3,7 @@ import zh from '../../../src/static/lang/text-zh'
 import en from '../../../src/static/lang/text-en'
 import { test, expect, resetService } from '../fixtures'
 import { SNAPSHOT } from './fakeCameraFile'
-import { cameraPage, heldCanvases, homePage, liveTracks, openCamera, photoPage, sentForms, startSignedIn, watchCameraAndPictures } from './cameraPage'
+import { cameraPage, controlName, heldCanvases, homePage, liveTracks, openCamera, photoPage, sentForms, startSignedIn, watchCameraAndPictures } from './cameraPage'
 
 test.beforeEach(async ({ page }) => {
   await resetService(page)
@@ -49,7 +49,7 @@ const FIRST_BOX = [18, 48, 204, 86] as const
 test('Chinese to Lao: the recognised boxes are covered and their translations written on the snapshot itself', async ({ page }) => {
   await startSignedIn(page)
   await openCamera(page)
-  await cameraPage(page).getByRole('button', { name: 'shutter' }).tap()
+  await cameraPage(page).getByRole('button', { name: controlName('shutter') }).tap()
   await expect(photoPage(page)).toBeVisible()
   await expect(photoPage(page).getByRole('heading', { name: zh.filmTranslation.navigationBarTitleText })).toBeVisible()
   await expect.poll(() => sentForms(page, '/translate/pictureToTextV2')).toEqual([{ target: 'lo', source: 'zh', file: expect.stringMatching(/^file image\.jpg of \d+ bytes$/) }])
@@ -78,7 +78,7 @@ test('Chinese to English: the service\'s finished picture, asked for with the ta
   await cameraPage(page).locator('[data-test="target-head"]').tap()
   await cameraPage(page).locator('[data-test="target-list"]').getByRole('button', { name: zh.selectLanguages.lang.us[1] }).tap()
   await expect(cameraPage(page).locator('[data-test="target-list"]')).toHaveCount(0)
-  await cameraPage(page).getByRole('button', { name: 'shutter' }).tap()
+  await cameraPage(page).getByRole('button', { name: controlName('shutter') }).tap()
   await expect.poll(() => sentForms(page, '/translate/baiduPicTrans')).toEqual([{ targetCode: 'en', file: expect.stringMatching(/^file image\.jpg of \d+ bytes$/) }])
   await expect(picture(page)).toHaveAttribute('src', /\/vask-api\/api\/files\/shelf\/[0-9a-f]+\.svg$/)
   await expect(photoPage(page).getByRole('status')).toHaveCount(0)
@@ -100,7 +100,7 @@ for (const [locale, pack, title] of [
       page.on('request', (request) => request.url().includes('/translate/') && uploads.push(request.url()))
       await startSignedIn(page)
       await openCamera(page)
-      await cameraPage(page).getByRole('button', { name: 'shutter' }).tap()
+      await cameraPage(page).getByRole('button', { name: controlName('shutter') }).tap()
       const dialog = page.getByRole('alertdialog')
       await expect(dialog).toBeVisible()
       await expect(dialog.locator('.dialog-title')).toHaveCount(title ? 1 : 0)
@@ -119,7 +119,7 @@ test('the picture zooms by pinching up to 4 times, a double tap goes to 4 and th
   await openCamera(page)
   await cameraPage(page).locator('[data-test="target-head"]').tap()
   await cameraPage(page).locator('[data-test="target-list"]').getByRole('button', { name: zh.selectLanguages.lang.us[1] }).tap()
-  await cameraPage(page).getByRole('button', { name: 'shutter' }).tap()
+  await cameraPage(page).getByRole('button', { name: controlName('shutter') }).tap()
   await expect(picture(page)).toHaveAttribute('src', /\.svg$/)
   const box = await viewer(page).boundingBox()
   if (!box) throw new Error('no viewer')
@@ -142,8 +142,8 @@ test('the picture zooms by pinching up to 4 times, a double tap goes to 4 and th
   await doubleTap()
   await expect.poll(zoom).toBe(1)
 
-  await photoPage(page).getByRole('button', { name: 'retake' }).tap()
-  await expect(cameraPage(page).getByRole('button', { name: 'shutter' })).toBeVisible()
+  await photoPage(page).getByRole('button', { name: controlName('retake') }).tap()
+  await expect(cameraPage(page).getByRole('button', { name: controlName('shutter') })).toBeVisible()
   await expect(photoPage(page)).toHaveCount(0)
   expect(await liveTracks(page)).toBe(1)
 })
@@ -181,7 +181,7 @@ test('while a 12-megapixel snapshot is being painted the picture still zooms and
   })
   await openCamera(page)
   const recognised = page.waitForResponse((response) => response.url().endsWith('/translate/pictureToTextV2'))
-  await cameraPage(page).getByRole('button', { name: 'shutter' }).tap()
+  await cameraPage(page).getByRole('button', { name: controlName('shutter') }).tap()
   await recognised
   await expect.poll(() => page.workers().map((worker) => worker.url())).toContainEqual(expect.stringMatching(/paintWorker/))
 
@@ -192,7 +192,7 @@ test('while a 12-megapixel snapshot is being painted the picture still zooms and
   await expect.poll(() => viewer(page).getAttribute('data-zoom').then(Number)).toBeGreaterThan(1.5)
   // Still painting: the finished picture has not been made.
   expect(await paintedPictures(page)).toBeLessThan(2)
-  await photoPage(page).getByRole('button', { name: 'home' }).tap()
+  await photoPage(page).getByRole('button', { name: controlName('home') }).tap()
   await expect(homePage(page)).toBeVisible()
   await expect(photoPage(page)).toHaveCount(0)
   await page.waitForTimeout(3000)

@@ -1,7 +1,7 @@
 import zh from '../../../src/static/lang/text-zh'
 import en from '../../../src/static/lang/text-en'
 import { test, expect, openUnlinkedPage, resetService, shotPath } from '../fixtures'
-import { cameraPage, homePage, openCamera, photoPage, startSignedIn, watchCameraAndPictures } from './cameraPage'
+import { cameraPage, controlName, homePage, openCamera, photoPage, startSignedIn, watchCameraAndPictures } from './cameraPage'
 
 test.beforeEach(async ({ page }) => {
   await resetService(page)
@@ -20,7 +20,7 @@ for (const [locale, pack, lang] of [
       await openCamera(page)
       await expect(page.getByRole('status')).toHaveCount(0)
       await page.screenshot({ path: shotPath(`camera-${lang}`) })
-      await cameraPage(page).getByRole('button', { name: 'shutter' }).tap()
+      await cameraPage(page).getByRole('button', { name: controlName('shutter') }).tap()
       await expect(photoPage(page).getByRole('heading', { name: pack.filmTranslation.navigationBarTitleText })).toBeVisible()
       // The snapshot, the covered picture, then the painted one on show.
       const paintedOnShow = () =>

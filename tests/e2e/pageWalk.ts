@@ -1,0 +1,157 @@
+import type { Locator, Page } from '@playwright/test'
+import { accessibleNames } from '../../src/shell/accessibleNames'
+import { expect } from './fixtures'
+import { openSignedInHome } from './signedIn'
+
+/** What the walk reads of a pack: the names of the buttons it taps. */
+interface Pack {
+  userActions: { action_nav: Record<'recharge' | 'setMeal' | 'withdraw' | 'rechargeRecoed' | 'spendList' | 'translationOrder', string> }
+  userInfo: { btnList: string[] }
+  recharge: { mode: { more: string } }
+  setMea: { btn: string }
+  translationOrder: { saved: string }
+}
+
+/** Called on each page and overlay of the walk, once it shows what a person would look at there. */
+export type LookAt = (name: string, box: Locator) => Promise<void>
+
+const byRoute = (page: Page, route: string) => page.locator(`[data-route="pages/${route}/${route}"]`)
+/** The demo account's finished order, whose file downloads. */
+const FINISHED_ORDER = 'H2024040816001'
+const at = (text: string | undefined) => text ?? ''
+
+/**
+ * Signed in, through every page a user reaches from the home page, with the lists, dialogs and popups those pages
+ * open, each filled as a person would leave it: records and orders with rows, a translation done, a voice reply heard.
+ */
+export async function walkEveryPage(page: Page, locale: string, pack: Pack, lookAt: LookAt): Promise<void> {
+  const names = accessibleNames(locale)
+  const home = byRoute(page, 'index')
+  const menu = byRoute(page, 'userActions')
+  const back = (box: Locator) => box.locator('.nav-back').tap()
+  const fromMenu = async (entry: keyof Pack['userActions']['action_nav'], route: string) => {
+    await menu.getByRole('button', { name: pack.userActions.action_nav[entry], exact: true }).tap()
+    const box = byRoute(page, route)
+    await expect(box).toBeVisible()
+    return box
+  }
+
+  await openSignedInHome(page, locale)
+  await lookAt('home-signed-in', home)
+
+  await home.locator('[data-tile="act"]').tap()
+  await expect(menu.locator('[data-test="user-name"]')).not.toBeEmpty()
+  await lookAt('menu', menu)
+
+  await menu.getByRole('button', { name: names.userDetails }).tap()
+  const details = byRoute(page, 'userInfo')
+  await expect(details.locator('[data-row="commission"] dd')).not.toBeEmpty()
+  await lookAt('details', details)
+  await details.getByRole('button', { name: at(pack.userInfo.btnList[5]) }).tap()
+  const password = byRoute(page, 'updataPass')
+  await expect(password.locator('input[name="code"]')).toBeVisible()
+  await lookAt('password', password)
+  await back(password)
+  await back(details)
+
+  const recharge = await fromMenu('recharge', 'recharge')
+  await expect(recharge.getByRole('heading', { level: 1 })).toBeVisible()
+  await expect(recharge.locator('[data-test="mode-row"]')).toBeVisible()
+  await lookAt('recharge', recharge)
+  await recharge.locator('[data-test="mode-row"]').tap()
+  await expect(recharge.getByRole('option').first()).toBeVisible()
+  await lookAt('recharge-modes', recharge)
+  await recharge.locator('[data-test="mask"]').click({ position: { x: 8, y: 8 } })
+  await recharge.getByRole('button', { name: pack.recharge.mode.more }).tap()
+  await expect(recharge.locator('[data-test="custom-amount"]')).toBeVisible()
+  await lookAt('recharge-custom', recharge)
+  await recharge.locator('[data-test="mask"]').click({ position: { x: 8, y: 8 } })
+  await back(recharge)
+
+  const setMeal = await fromMenu('setMeal', 'set_mea')
+  await setMeal.locator('[data-test="more"]').tap()
+  await lookAt('package', setMeal)
+  await setMeal.getByRole('button', { name: pack.setMea.btn }).tap()
+  const dialog = page.getByRole('alertdialog')
+  await expect(dialog).toBeVisible()
+  await lookAt('package-confirm', dialog)
+  await dialog.getByRole('button').first().tap()
+  await back(setMeal)
+
+  const withdraw = await fromMenu('withdraw', 'withdrawAction')
+  await expect(withdraw.locator('[data-test="points"]')).toContainText('12000')
+  await lookAt('withdrawal', withdraw)
+  await withdraw.getByRole('button', { name: '查看提现记录' }).tap()
+  const withdrawals = page.locator('[data-route="pages/withdrawList/withdrawList"]')
+  await expect(withdrawals.locator('[data-test="trade-row"]').first()).toBeVisible()
+  await lookAt('withdrawal-records', withdrawals)
+  await back(withdrawals)
+  await back(withdraw)
+
+  for (const [entry, route] of [
+    ['rechargeRecoed', 'rechargeRecoed'],
+    ['spendList', 'spend_list'],
+  ] as const) {
+    const records = await fromMenu(entry, route)
+    await expect(records.locator('[data-test="trade-row"]').first()).toBeVisible()
+    await lookAt(`${route}-records`, records)
+    await back(records)
+  }
+
+  const orders = await fromMenu('translationOrder', 'translationOrder')
+  await expect(orders.locator('[data-test="order"]').first()).toBeVisible()
+  await lookAt('orders', orders)
+  // The download's toast says where the file went, the longest toast of the app.
+  await orders.locator('[data-test="order"]').filter({ hasText: FINISHED_ORDER }).getByRole('button', { name: names.download(FINISHED_ORDER) }).tap()
+  await expect(page.locator('[data-test="toast"]')).toContainText(pack.translationOrder.saved)
+  await lookAt('orders-saved', page.locator('[data-test="toast"]'))
+  await back(orders)
+  await back(menu)
+
+  await home.locator('[data-tile="share"]').tap()
+  const sharing = byRoute(page, 'appSharing')
+  await expect(sharing.locator('[data-test="share-code"]')).not.toBeEmpty()
+  await lookAt('share', sharing)
+  await back(sharing)
+
+  await home.locator('[data-tile="art"]').tap()
+  const article = byRoute(page, 'articleTranslation')
+  await article.locator('[data-test="input-text"]').fill('第一段\n第二段')
+  await article.locator('[data-test="translate"]').tap()
+  await expect(article.locator('[data-test="result-text"]')).not.toHaveValue('')
+  await lookAt('article', article)
+  await back(article)
+
+  await home.locator('[data-tile="hum"]').tap()
+  const human = byRoute(page, 'humanTranslation')
+  await expect(human.locator('[data-test="rate"]')).not.toBeEmpty()
+  await lookAt('human', human)
+  await human.locator('[data-test="choose-files"] input[type="file"]').setInputFiles([{ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('hello there') }])
+  await human.locator('[data-test="submit"]').tap()
+  await expect(human.locator('[data-test="popup"]')).toBeVisible()
+  await lookAt('human-popup', human)
+  await human.locator('[data-test="popup-cancel"]').tap()
+  await back(human)
+
+  await home.locator('[data-tile="exc"]').tap()
+  const conversation = byRoute(page, 'Literaltranslation')
+  const mic = conversation.locator('[data-test="own-mic"]')
+  await mic.tap()
+  await expect(mic).toHaveAttribute('aria-pressed', 'true')
+  await page.waitForTimeout(2500)
+  await mic.tap()
+  await expect(conversation.locator('[data-test="partner-text"]')).not.toHaveValue('')
+  await expect(mic).toHaveAttribute('aria-pressed', 'false')
+  await lookAt('conversation-voice', conversation)
+  await back(conversation)
+
+  await home.locator('[data-tile="fil"]').tap()
+  const camera = page.locator('[data-route="pages/filmTranslation/subNVue/camera"]')
+  await expect(camera.getByRole('button', { name: names.shutter })).toBeVisible()
+  // The snapshot is taken from the preview: wait until it shows frames.
+  await expect.poll(() => camera.locator('video').evaluate((video: HTMLVideoElement) => video.videoWidth)).toBeGreaterThan(0)
+  await camera.getByRole('button', { name: names.shutter }).tap()
+  const photo = page.locator('[data-route="pages/filmTranslation/filmTranslation"]')
+  await expect(photo.locator('[data-test="picture"]')).toHaveAttribute('src', /^blob:/, { timeout: 15_000 })
+  await lookAt('photo', photo)
+}
