@@ -1,7 +1,7 @@
 // Runs inside the benchmark's page: the photo page's painter on a large photo, in its worker as on the photo page,
 // and the bare work it cannot avoid, in the same worker; the page shows the pictures as the photo page does, and
 // notes every task of its own thread longer than 50 ms while the painter runs.
-import { createPainter, type PaintItem } from '../src/pages/filmTranslation/painter'
+import { createPainter, type PaintItem } from '../src/compontents/painter/painter'
 import { photoPainterOptions } from '../src/pages/filmTranslation/photoPainting'
 import { createWorkerPictures } from '../src/platform/browser/workerPictures'
 

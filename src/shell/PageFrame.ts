@@ -1,8 +1,15 @@
 import { defineComponent, h, provide, shallowRef, type Component, type PropType } from 'vue'
 import { PAGE_KEY } from './lifecycle'
 import type { PageInstance } from './pageStack'
-import { loadedPage, pageLoader } from './pageComponents'
+import type { RoutePath } from './routes'
 import PageLoadFailed from './PageLoadFailed.vue'
+
+/** Where the frames find each route's view: the app hands them in, since the views sit above the shell. */
+export interface PageViews {
+  /** The view, when its code has arrived already. */
+  loadedPage(route: RoutePath): Component | undefined
+  pageLoader(route: RoutePath): () => Promise<Component>
+}
 
 type FrameContent = { kind: 'loading' } | { kind: 'view'; component: Component } | { kind: 'failed' }
 
@@ -16,14 +23,15 @@ export default defineComponent({
   props: {
     page: { type: Object as PropType<PageInstance>, required: true },
     onAttached: { type: Function as PropType<(page: PageInstance) => void>, required: true },
+    views: { type: Object as PropType<PageViews>, required: true },
   },
   setup(props) {
     provide(PAGE_KEY, props.page)
-    const loaded = loadedPage(props.page.route)
+    const loaded = props.views.loadedPage(props.page.route)
     const content = shallowRef<FrameContent>(loaded ? { kind: 'view', component: loaded } : { kind: 'loading' })
     function load(): void {
       content.value = { kind: 'loading' }
-      pageLoader(props.page.route)().then(
+      props.views.pageLoader(props.page.route)().then(
         (component) => {
           if (props.page.alive) content.value = { kind: 'view', component }
         },

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { Catalogue, type Pack } from '@/shell/catalogue'
-import { registerPacks } from '@/shell/packs'
+import { registerPacks } from '@/static/start/packs'
 import { EARLY_PACK_GLOBAL, takeEarlyPack } from '@/static/start/earlyPack'
 
 const pack = (title: string) => ({ default: { AppIndex: { title } } as unknown as Pack })

@@ -5,14 +5,15 @@ import { catalogue } from '@/shell'
 import PageFrame from '@/shell/PageFrame'
 import { PageInstance } from '@/shell/pageStack'
 import { pageLoadFailureTexts } from '@/shell/pageLoadFailure'
-import { pageLoader } from '@/shell/pageComponents'
+import type { PageViews } from '@/shell/PageFrame'
 import { installFakePorts } from '../fakes/ports'
 
-vi.mock('@/shell/pageComponents', () => ({ pageLoader: vi.fn(), loadedPage: () => undefined }))
+const pageLoader = vi.fn<PageViews['pageLoader']>()
+const views: PageViews = { pageLoader, loadedPage: () => undefined }
 
 const Loaded = defineComponent({ render: () => h('p', { 'data-test': 'loaded' }, 'the page') })
 
-afterEach(() => vi.mocked(pageLoader).mockReset())
+afterEach(() => pageLoader.mockReset())
 
 describe('page frame', () => {
   it.each(['zh', 'en'])('a page whose code cannot be fetched says so in %s and loads on retry', async (locale) => {
@@ -20,10 +21,10 @@ describe('page frame', () => {
     catalogue.register(locale, {})
     await catalogue.setLocale(locale)
     const fetches = [() => Promise.reject(new TypeError('Failed to fetch dynamically imported module')), () => Promise.resolve(Loaded)]
-    vi.mocked(pageLoader).mockImplementation(() => () => (fetches.shift() ?? (() => Promise.resolve(Loaded)))())
+    pageLoader.mockImplementation(() => () => (fetches.shift() ?? (() => Promise.resolve(Loaded)))())
     const page = new PageInstance(2, 'pages/Literaltranslation/Literaltranslation', {})
     const attached = vi.fn()
-    const wrapper = mount(PageFrame, { props: { page, onAttached: attached } })
+    const wrapper = mount(PageFrame, { props: { page, onAttached: attached, views } })
     await flushPromises()
     const texts = pageLoadFailureTexts(locale)
     expect(wrapper.get('[role="alert"]').text()).toBe(texts.message)

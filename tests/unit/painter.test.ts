@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PlatformName } from '@/platform/device'
-import { createPainter, type PaintItem, type PainterOptions } from '@/pages/filmTranslation/painter'
+import { createPainter, type PaintItem, type PainterOptions } from '@/compontents/painter/painter'
 import { COVER_FILL, photoPainterOptions } from '@/pages/filmTranslation/photoPainting'
 import { FakePictures } from '../fakes/pictures'
 

@@ -10,7 +10,7 @@ import { isSuccessCode, messageOf, type ServiceReply } from '@/static/service/se
 import { parseJsonText, uploadReply } from '@/static/service/uploadReply'
 import { findMsg, msgRows } from '@/static/texts/getMsg'
 import { isWebAddress } from '@/static/domain/webAddress'
-import { createPainter, paintItems, type PaintItem } from './painter'
+import { createPainter, paintItems, type PaintItem } from '../../compontents/painter/painter'
 import { photoPainterOptions } from './photoPainting'
 
 /** What the page shows until a result arrives: the app's default background. */

@@ -1,5 +1,5 @@
 import type { PlatformName } from '@/platform/device'
-import type { PainterOptions } from './painter'
+import type { PainterOptions } from '../../compontents/painter/painter'
 
 export const COVER_FILL = 'rgba(239, 239, 239, 0.9)'
 export const TEXT_SHADOW = '#ffffff'

@@ -6,7 +6,7 @@ import type { PageInstance } from '@/shell/pageStack'
 import { isSuccessCode, messageOf } from '@/static/service/serviceReply'
 import { uploadReply } from '@/static/service/uploadReply'
 import { urlConfig } from '@/static/utils/config'
-import { createPainter, paintItems, type PaintItem, type Painter, type PainterOptions } from '@/pages/filmTranslation/painter'
+import { createPainter, paintItems, type PaintItem, type Painter, type PainterOptions } from '@/compontents/painter/painter'
 
 /** The button's label, the same in every language. */
 export const CHOOSE_PICTURE_LABEL = '选择图片'

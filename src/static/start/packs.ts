@@ -1,9 +1,9 @@
-import type { Catalogue, Pack } from './catalogue'
+import type { Catalogue, Pack } from '../../shell/catalogue'
 import { takeEarlyPack, type EarlyPack } from '@/static/start/earlyPack'
 
 type PackModule = { default: Pack }
 
-const packModules = import.meta.glob<PackModule>('../static/lang/text-*.ts')
+const packModules = import.meta.glob<PackModule>('../lang/text-*.ts')
 
 const isPackModule = (module: unknown): module is PackModule =>
   typeof module === 'object' && module !== null && typeof (module as { default?: unknown }).default === 'object'
