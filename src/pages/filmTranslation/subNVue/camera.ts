@@ -40,7 +40,7 @@ export interface CameraExtras {
 
 /** The camera page: a live preview with the language pair over it, a shutter, the album and home. */
 export function createCameraPage(context: PageContext, { preview }: CameraExtras) {
-  const { page, overlays, navigation } = context
+  const { page, overlays, navigation, session } = context
   const state = reactive({
     isMyShowSel: false,
     isShowChoice: false,
@@ -54,7 +54,7 @@ export function createCameraPage(context: PageContext, { preview }: CameraExtras
     /** The camera was refused or is missing: the user is given the way home while the retries go on. */
     cameraUnavailable: false,
   })
-  const pair = createLanguagePair()
+  const pair = createLanguagePair(session)
   const platformName = (): PlatformName => context.ports().device.getSystemInfo().platform
   let visible = false
   let stopListening: (() => void) | undefined
