@@ -1,12 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { PREVIEW_RUNNING, PREVIEW_STOPPED } from '@/platform/camera'
 import type { PlatformName, SystemInfo } from '@/platform/device'
 import { pageStack } from '@/shell'
 import { aspectOf, createCameraPage, type CameraPage } from '@/pages/filmTranslation/subNVue/camera'
 import type { FakePreview } from '../fakes/camera'
-import { watchOverlays } from '../fakes/overlayWatch'
+import { runPage, usePageTest } from '../fakes/pageContext'
 import { installFakePorts, type FakePorts } from '../fakes/ports'
-import { relaunchPage, runPage } from '../fakes/pageRun'
 
 const LIST = [
   { langCode: 'zh', langDesc: '中文' },
@@ -14,17 +13,12 @@ const LIST = [
   { langCode: 'lo', langDesc: '老挝语' },
 ]
 
+const t = usePageTest(null, { overlays: 'unanswered' })
+/** The camera's ports are made for the platform each test opens it on. */
 let ports: FakePorts
-let overlaysSeen: ReturnType<typeof watchOverlays>
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  overlaysSeen = watchOverlays()
-})
 afterEach(() => {
   pageStack.relaunch('/pages/index/index')
-  vi.restoreAllMocks()
-  vi.useRealTimers()
 })
 
 /** The camera page as the stack runs it: shown, then first ready. */
@@ -35,10 +29,11 @@ async function openCamera(
 ) {
   ports = installFakePorts({ platform: platformName, ...window })
   ports.storage.set('list', LIST)
-  const page = relaunchPage('/pages/filmTranslation/subNVue/camera')
+  const context = t.open('/pages/filmTranslation/subNVue/camera', { alone: true })
+  const { page } = context
   const preview = ports.camera.createPreview()
   prepare(preview)
-  const camera: CameraPage = createCameraPage({ page, preview })
+  const camera: CameraPage = createCameraPage(context, { preview })
   await runPage(page, { show: camera.show, ready: camera.ready, hide: camera.hide, unload: camera.unload })
   return { camera, preview, page }
 }
@@ -53,11 +48,11 @@ describe('the retry timer', () => {
     const { camera, preview } = await openCamera(name)
     await vi.advanceTimersByTimeAsync(0)
     expect(running(camera)).toBe(true)
-    expect(overlaysSeen.loading).toBe('')
+    expect(t.overlays.loading).toBe('')
     await vi.advanceTimersByTimeAsync(period - 1)
-    expect(overlaysSeen.loading).toBe('')
+    expect(t.overlays.loading).toBe('')
     await vi.advanceTimersByTimeAsync(1)
-    expect(overlaysSeen.loading).toBeNull()
+    expect(t.overlays.loading).toBeNull()
     expect(preview.starts).toHaveLength(1)
   })
 
@@ -68,12 +63,12 @@ describe('the retry timer', () => {
     const { camera, preview } = await openCamera(name, (fake) => (fake.nextStart = 'other'))
     await vi.advanceTimersByTimeAsync(period * 3)
     expect(preview.starts).toHaveLength(4)
-    expect(overlaysSeen.loading).toBe('')
+    expect(t.overlays.loading).toBe('')
     preview.nextStart = 'succeed'
     await vi.advanceTimersByTimeAsync(period)
     expect(running(camera)).toBe(true)
     await vi.advanceTimersByTimeAsync(period)
-    expect(overlaysSeen.loading).toBeNull()
+    expect(t.overlays.loading).toBeNull()
     expect(preview.starts).toHaveLength(5)
     expect(preview.switches).toBe(switchesPerStart)
   })
@@ -95,7 +90,7 @@ describe('the retry timer', () => {
   it('a refused or missing camera takes the indicator down and offers the way home; the retries go on', async () => {
     const { camera, preview } = await openCamera('android', (fake) => (fake.nextStart = 'refused'))
     await vi.advanceTimersByTimeAsync(0)
-    expect(overlaysSeen.loading).toBeNull()
+    expect(t.overlays.loading).toBeNull()
     expect(camera.state.cameraUnavailable).toBe(true)
     expect(running(camera)).toBe(false)
     preview.nextStart = 'succeed'

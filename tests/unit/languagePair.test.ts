@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { overlays } from '@/shell'
 import { useChineseCatalogue } from '../fakes/catalogue'
 import { createLanguagePair } from '@/static/domain/languagePair'
+import { session } from '@/static/session/appSession'
 import { installFakePorts, type FakePorts } from '../fakes/ports'
 
 const LIST = [
@@ -33,7 +34,7 @@ describe('language pair restore', () => {
     ports.storage.set('list', list)
     if (make !== undefined) ports.storage.set('make', make)
     if (myindex !== undefined) ports.storage.set('myindex', myindex)
-    const { state, restore } = createLanguagePair()
+    const { state, restore } = createLanguagePair(session)
     restore()
     const [, choiceIndex, , my_choiceIndex] = pair
     expect([state.langCode, state.choiceIndex, state.mylangCode, state.my_choiceIndex]).toEqual(pair)
@@ -44,11 +45,11 @@ describe('language pair restore', () => {
 
   it('a choice made on one page is the pair of the next page shown', () => {
     ports.storage.set('list', LIST)
-    const first = createLanguagePair()
+    const first = createLanguagePair(session)
     first.restore()
     first.onChoiceClick(0)
     first.onMyChoiceClick(1)
-    const next = createLanguagePair()
+    const next = createLanguagePair(session)
     next.restore()
     expect([next.state.choiceContent, next.state.my_choiceContent]).toEqual(['中文', '英文'])
   })
@@ -56,7 +57,7 @@ describe('language pair restore', () => {
   it('swapping twice gives back the pair, the stored positions and the texts', () => {
     ports.storage.set('list', LIST)
     const texts = { partner: 'a' as string | null, own: null as string | null }
-    const pair = createLanguagePair({ swapTexts: () => ([texts.partner, texts.own] = [texts.own, texts.partner]) })
+    const pair = createLanguagePair(session, { swapTexts: () => ([texts.partner, texts.own] = [texts.own, texts.partner]) })
     pair.restore()
     pair.cutLanguage()
     expect([pair.state.langCode, pair.state.mylangCode, stored('make'), stored('myindex'), texts.own]).toEqual(['zh', 'lo', 0, 2, 'a'])
@@ -66,7 +67,7 @@ describe('language pair restore', () => {
 
   it('refuses equal languages by code with the catalogue text', () => {
     ports.storage.set('list', LIST)
-    const pair = createLanguagePair()
+    const pair = createLanguagePair(session)
     pair.restore()
     expect(pair.isDiscrepancyLang()).toBe(true)
     pair.onChoiceClick(0)

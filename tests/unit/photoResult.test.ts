@@ -4,9 +4,7 @@ import en from '@/static/lang/text-en'
 import zh from '@/static/lang/text-zh'
 import { createPhotoPage, type PhotoPage } from '@/pages/filmTranslation/filmTranslation'
 import { pictureFileName } from '@/platform/pictures'
-import { watchOverlays } from '../fakes/overlayWatch'
-import { installFakePorts, type FakePorts } from '../fakes/ports'
-import { relaunchPage, runPage } from '../fakes/pageRun'
+import { runPage, usePageTest } from '../fakes/pageContext'
 
 const PICTURE = 'blob:http://app.test/snapshot'
 const PIC_URL = 'http://127.0.0.1:8206/vask-api/api/files/shelf/abc.svg'
@@ -17,33 +15,27 @@ const RECOGNISED = JSON.stringify([
   { text: '[lo] two', location: location(10, 100, 150, 140) },
 ])
 
-let ports: FakePorts
-let overlaysSeen: ReturnType<typeof watchOverlays>
+const t = usePageTest(null, { overlays: 'unanswered' })
 
 beforeEach(async () => {
-  vi.useFakeTimers()
   catalogue.register('zh', zh)
   catalogue.register('en', en)
   await catalogue.setLocale('zh')
-  ports = installFakePorts()
-  ports.storage.set('token', 'tok-1')
-  ports.pictures.sizes.set(PICTURE, { width: 640, height: 480 })
-  ports.http.on('translate/baiduPicTrans', uploadText({ code: 0, msg: 'success', data: null, pic_url: PIC_URL }))
-  ports.http.on('translate/pictureToTextV2', uploadText({ code: 0, msg: 'success', data: RECOGNISED }))
-  overlaysSeen = watchOverlays()
+  t.ports.storage.set('token', 'tok-1')
+  t.ports.pictures.sizes.set(PICTURE, { width: 640, height: 480 })
+  t.ports.http.on('translate/baiduPicTrans', uploadText({ code: 0, msg: 'success', data: null, pic_url: PIC_URL }))
+  t.ports.http.on('translate/pictureToTextV2', uploadText({ code: 0, msg: 'success', data: RECOGNISED }))
 })
 afterEach(() => {
   pageStack.relaunch('/pages/index/index')
-  vi.restoreAllMocks()
-  vi.useRealTimers()
 })
 
 /** The photo page as the stack runs it: load with the query, show, then first ready. */
 async function openPhoto(query: Record<string, string>): Promise<PhotoPage> {
   const search = new URLSearchParams(query).toString()
-  const page = relaunchPage(`/pages/filmTranslation/filmTranslation?${search}`)
-  const photo = createPhotoPage({ page })
-  await runPage(page, { load: photo.load, ready: photo.ready, hide: photo.hide, unload: photo.unload })
+  const context = t.open(`/pages/filmTranslation/filmTranslation?${search}`, { alone: true })
+  const photo = createPhotoPage(context)
+  await runPage(context.page, { load: photo.load, ready: photo.ready, hide: photo.hide, unload: photo.unload })
   return photo
 }
 
@@ -57,8 +49,8 @@ describe('the road a pair takes', () => {
     ['lo', 'zh', 'translate/pictureToTextV2', { target: 'zh', source: 'lo' }],
   ])('own %s, target %s: %s with %j and the token', async (myCode, langCode, path, formData) => {
     await openPhoto({ imgurl: PICTURE, myCode, langCode })
-    expect(ports.http.uploads).toHaveLength(1)
-    const [upload] = ports.http.uploads
+    expect(t.ports.http.uploads).toHaveLength(1)
+    const [upload] = t.ports.http.uploads
     expect(upload?.url).toMatch(new RegExp(`/vask-api/api/${path}$`))
     expect(upload?.formData).toEqual(formData)
     expect(upload?.header).toEqual({ access_token: 'tok-1' })
@@ -71,10 +63,10 @@ describe('the finished picture', () => {
     const photo = await openPhoto({ imgurl: PICTURE, myCode: 'zh', langCode: 'en' })
     await vi.advanceTimersByTimeAsync(0)
     expect(photo.state.imagesrc).toBe(PIC_URL)
-    expect(overlaysSeen.loading).toBeNull()
+    expect(t.overlays.loading).toBeNull()
     // A first ready that comes only after the reply puts up no indicator that nothing would take down.
     photo.ready()
-    expect(overlaysSeen.loading).toBeNull()
+    expect(t.overlays.loading).toBeNull()
   })
 
   it.each([
@@ -83,18 +75,18 @@ describe('the finished picture', () => {
     ['a body that is not JSON', { statusCode: 502, data: '<html>', header: {} }, []],
     ['a transport failure', 'transport-failure' as const, []],
   ])('%s; the placeholder stays and the indicator goes', async (_name, reply, toasts) => {
-    ports.http.on('translate/baiduPicTrans', reply)
+    t.ports.http.on('translate/baiduPicTrans', reply)
     const photo = await openPhoto({ imgurl: PICTURE, myCode: 'en', langCode: 'zh' })
     await vi.advanceTimersByTimeAsync(0)
     expect(photo.state.imagesrc).toBe('/static/images/dny.png')
-    expect(overlaysSeen.toasts.map((toast) => toast.title)).toEqual(toasts)
-    expect(overlaysSeen.loading).toBeNull()
+    expect(t.overlays.toasts.map((toast) => toast.title)).toEqual(toasts)
+    expect(t.overlays.loading).toBeNull()
   })
 
   it('the indicator is up while the upload runs', async () => {
-    ports.http.on('translate/baiduPicTrans', 'never')
+    t.ports.http.on('translate/baiduPicTrans', 'never')
     await openPhoto({ imgurl: PICTURE, myCode: 'zh', langCode: 'en' })
-    expect(overlaysSeen.loading).toBe(zh.hintCont.orderLoading.imgLoading)
+    expect(t.overlays.loading).toBe(zh.hintCont.orderLoading.imgLoading)
   })
 })
 
@@ -102,16 +94,16 @@ describe('the recognised text', () => {
   it('is painted over the picture: covered first, then written', async () => {
     const photo = await openPhoto({ imgurl: PICTURE, myCode: 'zh', langCode: 'lo' })
     await vi.advanceTimersByTimeAsync(0)
-    expect(overlaysSeen.loading).toBeNull()
+    expect(t.overlays.loading).toBeNull()
     expect(photo.state.conTxtList).toHaveLength(2)
     await vi.advanceTimersByTimeAsync(500)
     expect(photo.state.imagesrc).toMatch(/painted-1\.jpg$/)
-    expect(ports.pictures.released).toEqual([])
+    expect(t.ports.pictures.released).toEqual([])
     await vi.advanceTimersByTimeAsync(500)
     expect(photo.state.imagesrc).toMatch(/painted-2\.jpg$/)
-    expect(ports.pictures.surfaces.map((surface) => [surface.width, surface.height])).toEqual([[640, 480], [640, 480]])
+    expect(t.ports.pictures.surfaces.map((surface) => [surface.width, surface.height])).toEqual([[640, 480], [640, 480]])
     // The covered picture is given back as soon as the finished one takes its place.
-    expect(ports.pictures.released).toEqual(['blob:http://app.test/painted-1.jpg'])
+    expect(t.ports.pictures.released).toEqual(['blob:http://app.test/painted-1.jpg'])
   })
 
   it.each([
@@ -120,13 +112,13 @@ describe('the recognised text', () => {
     ['`data` that is already a list', uploadText({ code: 0, data: [] }), []],
     ['a transport failure', 'transport-failure' as const, []],
   ])('%s: nothing is painted and the indicator goes', async (_name, reply, toasts) => {
-    ports.http.on('translate/pictureToTextV2', reply)
+    t.ports.http.on('translate/pictureToTextV2', reply)
     const photo = await openPhoto({ imgurl: PICTURE, myCode: 'lo', langCode: 'zh' })
     await vi.advanceTimersByTimeAsync(2000)
     expect(photo.state.imagesrc).toBe('/static/images/dny.png')
-    expect(ports.pictures.surfaces).toHaveLength(0)
-    expect(overlaysSeen.toasts.map((toast) => toast.title)).toEqual(toasts)
-    expect(overlaysSeen.loading).toBeNull()
+    expect(t.ports.pictures.surfaces).toHaveLength(0)
+    expect(t.overlays.toasts.map((toast) => toast.title)).toEqual(toasts)
+    expect(t.overlays.loading).toBeNull()
   })
 
   it('the page that goes frees every picture it held and paints no more', async () => {
@@ -134,8 +126,8 @@ describe('the recognised text', () => {
     await vi.advanceTimersByTimeAsync(600)
     pageStack.relaunch('/pages/index/index')
     await vi.advanceTimersByTimeAsync(2000)
-    expect(ports.pictures.surfaces).toHaveLength(1)
-    expect(ports.pictures.released.sort()).toEqual([PICTURE, 'blob:http://app.test/painted-1.jpg'].sort())
+    expect(t.ports.pictures.surfaces).toHaveLength(1)
+    expect(t.ports.pictures.released.sort()).toEqual([PICTURE, 'blob:http://app.test/painted-1.jpg'].sort())
   })
 
   it.each([
@@ -144,10 +136,10 @@ describe('the recognised text', () => {
   ])('a page left during %s pass\'s wait closes the decoded picture it held', async (_pass, leaveAt) => {
     await openPhoto({ imgurl: PICTURE, myCode: 'zh', langCode: 'lo' })
     await vi.advanceTimersByTimeAsync(leaveAt)
-    expect(ports.pictures.open.size).toBe(1)
+    expect(t.ports.pictures.open.size).toBe(1)
     pageStack.relaunch('/pages/index/index')
     await vi.advanceTimersByTimeAsync(2000)
-    expect(ports.pictures.open.size).toBe(0)
+    expect(t.ports.pictures.open.size).toBe(0)
   })
 })
 
@@ -161,16 +153,16 @@ describe('without a picture', () => {
     await catalogue.setLocale(locale)
     const pack = locale === 'zh' ? zh : en
     await openPhoto(query)
-    expect(overlaysSeen.modals).toEqual([{ title, cancelText: pack.btnList[0], confirmText: pack.btnList[1] }])
-    expect(ports.http.uploads).toHaveLength(0)
-    expect(overlaysSeen.loading).toBeNull()
+    expect(t.overlays.modals).toEqual([{ title, cancelText: pack.btnList[0], confirmText: pack.btnList[1] }])
+    expect(t.ports.http.uploads).toHaveLength(0)
+    expect(t.overlays.loading).toBeNull()
   })
 
   it('the placeholder picture sends nothing and shows no indicator', async () => {
     await openPhoto({ imgurl: '/static/images/dny.png', myCode: 'zh', langCode: 'lo' })
-    expect(ports.http.uploads).toHaveLength(0)
-    expect(overlaysSeen.modals).toEqual([])
-    expect(overlaysSeen.loading).toBeNull()
+    expect(t.ports.http.uploads).toHaveLength(0)
+    expect(t.overlays.modals).toEqual([])
+    expect(t.overlays.loading).toBeNull()
   })
 })
 

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { pageStack } from '@/shell'
 import { createPictureTestPage, type PictureTestPage } from '@/pages/speechTranslation/speechTranslation'
-import { watchOverlays } from '../fakes/overlayWatch'
+import { runPage, usePageTest } from '../fakes/pageContext'
 import { installFakePorts, type FakePorts } from '../fakes/ports'
-import { relaunchPage, runPage } from '../fakes/pageRun'
 
 const PICKED = 'blob:http://app.test/picked'
 const ITEMS = JSON.stringify([
@@ -12,27 +11,24 @@ const ITEMS = JSON.stringify([
 ])
 const uploadText = (reply: unknown) => ({ statusCode: 200, data: JSON.stringify(reply), header: {} })
 
+const t = usePageTest(null, { overlays: 'unanswered' })
+/** The page runs on iOS here, to show that its pictures are jpg on every platform. */
 let ports: FakePorts
-let overlaysSeen: ReturnType<typeof watchOverlays>
 
 beforeEach(() => {
-  vi.useFakeTimers()
   ports = installFakePorts({ platform: 'ios' })
   ports.camera.nextPick = PICKED
   ports.pictures.sizes.set(PICKED, { width: 800, height: 600 })
   ports.http.on('translate/pictureToText', uploadText({ code: 0, msg: 'success', data: ITEMS }))
-  overlaysSeen = watchOverlays()
 })
 afterEach(() => {
   pageStack.relaunch('/pages/index/index')
-  vi.restoreAllMocks()
-  vi.useRealTimers()
 })
 
 async function pickAndWait(): Promise<PictureTestPage> {
-  const page = relaunchPage('/pages/speechTranslation/speechTranslation')
-  const test = createPictureTestPage({ page })
-  await runPage(page, { unload: test.unload })
+  const context = t.open('/pages/speechTranslation/speechTranslation', { alone: true })
+  const test = createPictureTestPage(context)
+  await runPage(context.page, { unload: test.unload })
   const done = test.chooseImage()
   await vi.advanceTimersByTimeAsync(1000)
   await done
@@ -61,7 +57,7 @@ describe('the picture-to-text test page', () => {
     // The covered picture never shows: only the picked picture, then the finished one.
     expect(test.state.picked).toBe(PICKED)
     expect(test.state.painted).toMatch(/painted-2\.jpg$/)
-    expect(overlaysSeen.loading).toBeNull()
+    expect(t.overlays.loading).toBeNull()
   })
 
   it.each([
@@ -72,14 +68,14 @@ describe('the picture-to-text test page', () => {
     ports.http.on('translate/pictureToText', reply)
     const test = await pickAndWait()
     expect(test.state.painted).toBe('')
-    expect(overlaysSeen.toasts.map((toast) => toast.title)).toEqual(toasts)
-    expect(overlaysSeen.loading).toBeNull()
+    expect(t.overlays.toasts.map((toast) => toast.title)).toEqual(toasts)
+    expect(t.overlays.loading).toBeNull()
   })
 
   it('only what is shown is kept: the covered picture goes at once, a new pick gives back the last one\'s, leaving all of them', async () => {
-    const page = relaunchPage('/pages/speechTranslation/speechTranslation')
-    const test = createPictureTestPage({ page })
-    await runPage(page, { unload: test.unload })
+    const context = t.open('/pages/speechTranslation/speechTranslation', { alone: true })
+    const test = createPictureTestPage(context)
+    await runPage(context.page, { unload: test.unload })
     const pick = async (address: string) => {
       ports.camera.nextPick = address
       ports.pictures.sizes.set(address, { width: 800, height: 600 })
@@ -97,9 +93,9 @@ describe('the picture-to-text test page', () => {
   })
 
   it('a pick replaced while it is painted shows nothing of it and gives all of it back', async () => {
-    const page = relaunchPage('/pages/speechTranslation/speechTranslation')
-    const test = createPictureTestPage({ page })
-    await runPage(page, { unload: test.unload })
+    const context = t.open('/pages/speechTranslation/speechTranslation', { alone: true })
+    const test = createPictureTestPage(context)
+    await runPage(context.page, { unload: test.unload })
     const first = test.chooseImage()
     await vi.advanceTimersByTimeAsync(0)
     const second = 'blob:http://app.test/two'

@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { platform } from '@/platform/ports'
 import { onPageShow } from '@/shell/lifecycle'
 import { DEFAULT_BACKGROUND, chosenBackground } from '@/static/api/backgroundImage'
+import { session } from '@/static/session/appSession'
 
 export type BlurLevel = 'xs' | 's' | 'l'
 
@@ -27,7 +28,7 @@ export function showBlurBackground(params: BlurParams, { followChoice = true }: 
   const { windowWidth, windowHeight } = platform().device.getSystemInfo()
   params.width = `${windowWidth}px`
   params.height = `${windowHeight}px`
-  params.image = followChoice ? chosenBackground() : DEFAULT_BACKGROUND
+  params.image = followChoice ? chosenBackground(session) : DEFAULT_BACKGROUND
 }
 
 /** For a page component: the params, refreshed at every show of the page. */

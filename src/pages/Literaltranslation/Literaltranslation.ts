@@ -79,7 +79,7 @@ export function createConversation(context: PageContext, { player, recorder, sel
     for (const row of i18n().list('inputCont')) if (row.text('code') === code) state.tranplaceholder = row.text('con')
   }
 
-  const pair = createLanguagePair({
+  const pair = createLanguagePair(session, {
     ownChosen: setPlaceholder,
     swapTexts: () => {
       ;[state.translationText, state.myLanguage_con] = [state.myLanguage_con, state.translationText]

@@ -63,7 +63,7 @@ export function createArticleTranslation(context: PageContext, { selectors }: Ar
     for (const row of i18n().list('inputCont')) if (row.text('code') === code) state.tranplaceholder = row.text('con')
   }
 
-  const pair = createLanguagePair({
+  const pair = createLanguagePair(session, {
     ownChosen: setPlaceholder,
     swapTexts: () => {
       ;[state.targetLanguage, state.myLanguage] = [state.myLanguage, state.targetLanguage]

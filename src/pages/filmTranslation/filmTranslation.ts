@@ -1,8 +1,7 @@
 import { reactive } from 'vue'
-import { platform } from '@/platform/ports'
 import { pictureFileName } from '@/platform/pictures'
-import { catalogue, overlays, pageStack } from '@/shell'
-import type { PageInstance } from '@/shell/pageStack'
+import type { PageContext } from '@/pageContext/pageContext'
+import { PAGE } from '@/routes/pages'
 import type { PageQuery } from '@/shell/routes'
 import { baseUrl } from '@/static/api/baseUrl'
 import { config } from '@/static/api/config'
@@ -15,8 +14,6 @@ import { photoPainterOptions } from './photoPainting'
 
 /** What the page shows until a result arrives: the app's default background. */
 export const PLACEHOLDER_PICTURE = '/static/images/dny.png'
-export const CAMERA_PAGE = '/pages/filmTranslation/subNVue/camera'
-export const HOME_PAGE = '/pages/index/index'
 export const NO_PICTURE_CODE = '4002'
 export const MIN_ZOOM = 1
 export const MAX_ZOOM = 4
@@ -36,14 +33,11 @@ export const recognisedItems = (data: unknown): PaintItem[] | null => paintItems
 
 const textOf = (value: unknown, fallback: string) => (typeof value === 'string' ? value : fallback)
 
-export interface PhotoPageDeps {
-  page: Pick<PageInstance, 'setTimeout' | 'alive'>
-}
-
 /** The photo result page: the picture goes to the service, and its translation comes back on the picture. */
-export function createPhotoPage({ page }: PhotoPageDeps) {
-  const i18n = () => catalogue.section('filmTranslation')
-  const loadingText = () => catalogue.section('hintCont').text('orderLoading.imgLoading')
+export function createPhotoPage(context: PageContext) {
+  const { page, texts, overlays, navigation, session } = context
+  const i18n = () => texts.section('filmTranslation')
+  const loadingText = () => texts.section('hintCont').text('orderLoading.imgLoading')
   const state = reactive({
     imagesrc: PLACEHOLDER_PICTURE,
     langCode: 'en',
@@ -57,7 +51,7 @@ export function createPhotoPage({ page }: PhotoPageDeps) {
   /** The upload has not ended yet; the first-ready indicator is for it alone. */
   let awaitingReply = false
   const madePictures = new Set<string>()
-  const pictures = () => platform().pictures
+  const pictures = () => context.ports().pictures
 
   /** Shows a picture; one this page made that it replaces is given back, as nothing shows it again. */
   function showPicture(address: string): void {
@@ -67,7 +61,7 @@ export function createPhotoPage({ page }: PhotoPageDeps) {
   }
 
   const painter = createPainter(
-    photoPainterOptions(() => state.langCode, platform().device.getSystemInfo().platform),
+    photoPainterOptions(() => state.langCode, context.ports().device.getSystemInfo().platform),
     {
       pictures: pictures(),
       wait: (ms) => new Promise((resolve) => page.setTimeout(resolve, ms)),
@@ -87,7 +81,7 @@ export function createPhotoPage({ page }: PhotoPageDeps) {
 
   function showNoPicture(): void {
     imageMsg(NO_PICTURE_CODE)
-    const buttons = catalogue.section('btnList')
+    const buttons = texts.section('btnList')
     void overlays.showModal({ title: state.msg, cancelText: buttons.text('[0]'), confirmText: buttons.text('[1]') })
   }
 
@@ -99,7 +93,7 @@ export function createPhotoPage({ page }: PhotoPageDeps) {
     awaitingReply = true
     let body: unknown
     try {
-      const reply = await platform().http.upload({
+      const reply = await context.ports().http.upload({
         url: baseUrl.host + path,
         files: [{ name: 'file', uri: picture, fileName: pictureFileName }],
         formData,
@@ -147,8 +141,7 @@ export function createPhotoPage({ page }: PhotoPageDeps) {
     if (imgurl !== state.imagesrc) madePictures.add(imgurl)
     state.mylangCode = textOf(query.myCode, state.mylangCode)
     state.langCode = textOf(query.langCode, state.langCode)
-    const stored = platform().storage.get('token')
-    token = typeof stored === 'string' ? stored : ''
+    token = session.token()
     if (imgurl === state.imagesrc) return
     if (roadFor(state.mylangCode, state.langCode) === 'finished') void transitionImg(imgurl)
     else void getImgTxt(imgurl)
@@ -181,8 +174,8 @@ export function createPhotoPage({ page }: PhotoPageDeps) {
     unload,
     imageMsg,
     dblclick,
-    toTake: () => pageStack.replace(CAMERA_PAGE),
-    backRetrun: () => pageStack.relaunch(HOME_PAGE),
+    toTake: () => navigation.replace(PAGE.camera),
+    backRetrun: () => navigation.relaunch(PAGE.home),
   }
 }
 

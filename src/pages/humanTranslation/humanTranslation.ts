@@ -66,7 +66,7 @@ export function createHumanTranslation(context: PageContext, { selectors, upload
     token: '',
   })
   const files = shallowRef<ChosenFiles>(new Map())
-  const pair = createLanguagePair({ initial: { target: 1, own: 0 } })
+  const pair = createLanguagePair(session, { initial: { target: 1, own: 0 } })
   /**
    * From the confirm until the upload has ended: a further confirm starts no second order. It spans the 3000 ms
    * wait and the uploader's own report, not one call, so the shared in-flight guard cannot hold it.

@@ -1,8 +1,6 @@
 import { reactive } from 'vue'
-import { platform } from '@/platform/ports'
 import { pictureFileName } from '@/platform/pictures'
-import { overlays } from '@/shell'
-import type { PageInstance } from '@/shell/pageStack'
+import type { PageContext } from '@/pageContext/pageContext'
 import { isSuccessCode, messageOf } from '@/static/service/serviceReply'
 import { uploadReply } from '@/static/service/uploadReply'
 import { urlConfig } from '@/static/utils/config'
@@ -24,10 +22,6 @@ export const TEST_PAINTER_OPTIONS: PainterOptions = {
 
 /** The older path's `data`: JSON text of items whose `location` is already a list of two points. */
 export const listedItems = (data: unknown): PaintItem[] | null => paintItems(data, (location) => location)
-
-export interface PictureTestDeps {
-  page: Pick<PageInstance, 'setTimeout' | 'alive'>
-}
 
 /**
  * The pictures of one pick: the picked one and those painted from it. While the pick is on show only what it
@@ -63,9 +57,10 @@ function pickPictures(release: (address: string) => void, picked: string) {
 type PickPictures = ReturnType<typeof pickPictures>
 
 /** The unlinked picture-to-text test page: a picked picture, and the same picture painted by the older path. */
-export function createPictureTestPage({ page }: PictureTestDeps) {
+export function createPictureTestPage(context: PageContext) {
+  const { page, overlays } = context
   const state = reactive({ picked: '', painted: '', items: [] as PaintItem[] })
-  const pictures = () => platform().pictures
+  const pictures = () => context.ports().pictures
   let current: PickPictures | null = null
   const painting = new Set<Painter>()
 
@@ -93,7 +88,7 @@ export function createPictureTestPage({ page }: PictureTestDeps) {
   async function upload(pick: PickPictures): Promise<void> {
     let body: unknown
     try {
-      const reply = await platform().http.upload({
+      const reply = await context.ports().http.upload({
         url: urlConfig.pictureToText_url,
         files: [{ name: 'file', uri: pick.picked, fileName: pictureFileName }],
         formData: { langCode: TEST_LANG_CODE },
@@ -109,7 +104,7 @@ export function createPictureTestPage({ page }: PictureTestDeps) {
   }
 
   async function chooseImage(): Promise<void> {
-    const picture = await platform().camera.pickPicture()
+    const picture = await context.ports().camera.pickPicture()
     if (picture === null) return
     if (!page.alive) {
       pictures().release(picture)

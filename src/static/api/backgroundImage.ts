@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
-import { platform } from '@/platform/ports'
+import type { Session } from '@/static/session/session'
+import { session } from '@/static/session/appSession'
 
 export const DEFAULT_BACKGROUND = '../../static/images/dny.png'
 
@@ -36,7 +37,7 @@ export const $bgimageUrl: BackgroundStore = reactive({
   },
   setbackgroundImageUrl(path: string) {
     $bgimageUrl.AllbackgroundImageUrl = path
-    platform().storage.set('bgImage', path)
+    session.set('bgImage', path)
   },
 })
 
@@ -58,7 +59,7 @@ export function pictureSource(path: unknown): string | null {
 }
 
 /** The picture a page's background shows: the stored choice, else the store's current one. */
-export function chosenBackground(): string {
-  const stored = platform().storage.get('bgImage')
-  return typeof stored === 'string' && stored !== '' ? stored : $bgimageUrl.AllbackgroundImageUrl
+export function chosenBackground(stored: Pick<Session, 'get'>): string {
+  const choice = stored.get('bgImage')
+  return choice !== '' ? choice : $bgimageUrl.AllbackgroundImageUrl
 }

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
-import { platform } from '@/platform/ports'
 import { catalogue, overlays } from '@/shell'
 import type { LangEntry } from '@/static/service/languageList'
+import type { Session } from '@/static/session/session'
 
 /** A side's position in "list": none until the side is chosen. */
 export type ListPosition = number | null
@@ -30,8 +30,8 @@ export interface PairHooks {
 export const DEFAULT_TARGET_CODE = 'lo'
 export const DEFAULT_OWN_CODE = 'zh'
 
-function readList(): LangEntry[] {
-  const stored = platform().storage.get('list')
+function readList(session: Pick<Session, 'get'>): LangEntry[] {
+  const stored = session.get('list')
   return Array.isArray(stored) ? (stored.filter((entry) => typeof entry === 'object' && entry !== null) as LangEntry[]) : []
 }
 
@@ -47,7 +47,7 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '')
  * list, remembered across pages and runs. Positions are stored, not codes, so every page starts from the pair
  * chosen last anywhere.
  */
-export function createLanguagePair(hooks: PairHooks = {}) {
+export function createLanguagePair(session: Pick<Session, 'get' | 'set' | 'remove'>, hooks: PairHooks = {}) {
   const state: PairState = reactive({
     choiceList: [],
     choiceIndex: hooks.initial?.target ?? null,
@@ -57,7 +57,6 @@ export function createLanguagePair(hooks: PairHooks = {}) {
     my_choiceContent: '',
     mylangCode: DEFAULT_OWN_CODE,
   })
-  const storage = () => platform().storage
 
   /** The position's name and code; a position without an entry gives empty ones. */
   function entryAt(position: number): { content: string; code: string } {
@@ -68,28 +67,28 @@ export function createLanguagePair(hooks: PairHooks = {}) {
   function onChoiceClick(position: number): void {
     ;({ content: state.choiceContent, code: state.langCode } = entryAt(position))
     state.choiceIndex = position
-    storage().set('make', position)
+    session.set('make', position)
   }
 
   function onMyChoiceClick(position: number): void {
     ;({ content: state.my_choiceContent, code: state.mylangCode } = entryAt(position))
     state.my_choiceIndex = position
-    storage().set('myindex', position)
+    session.set('myindex', position)
     hooks.ownChosen?.(state.mylangCode)
   }
 
   /** The show step: the pair comes back from the stored positions, or from the codes the page holds. */
   function restore(): void {
-    state.choiceList = readList()
-    const make = storedPosition(storage().get('make'), state.choiceList)
-    const myindex = storedPosition(storage().get('myindex'), state.choiceList)
+    state.choiceList = readList(session)
+    const make = storedPosition(session.get('make'), state.choiceList)
+    const myindex = storedPosition(session.get('myindex'), state.choiceList)
     if (make !== null && myindex !== null) {
       onChoiceClick(make)
       onMyChoiceClick(myindex)
       return
     }
-    storage().remove('make')
-    storage().remove('myindex')
+    session.remove('make')
+    session.remove('myindex')
     state.choiceList.forEach((entry, position) => {
       if (entry.langCode === state.langCode) onChoiceClick(make ?? position)
       if (entry.langCode === state.mylangCode) onMyChoiceClick(myindex ?? position)
@@ -100,8 +99,8 @@ export function createLanguagePair(hooks: PairHooks = {}) {
     ;[state.choiceContent, state.my_choiceContent] = [state.my_choiceContent, state.choiceContent]
     ;[state.choiceIndex, state.my_choiceIndex] = [state.my_choiceIndex, state.choiceIndex]
     // A side never chosen stores an empty value, which the next restore reads as not stored.
-    storage().set('myindex', state.my_choiceIndex ?? '')
-    storage().set('make', state.choiceIndex ?? '')
+    session.set('myindex', state.my_choiceIndex ?? '')
+    session.set('make', state.choiceIndex ?? '')
     hooks.swapTexts?.()
     ;[state.langCode, state.mylangCode] = [state.mylangCode, state.langCode]
   }

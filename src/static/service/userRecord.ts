@@ -1,7 +1,6 @@
 import type { HttpReply } from '@/platform/http'
 import type { CatalogueView } from '@/shell/catalogue'
 import { config } from '../api/config'
-import { myRequest } from '../api/myRequest'
 import type { RequestOptions } from './requestGateway'
 import { asServiceReply, isSuccessCode, recordOf } from './serviceReply'
 
@@ -23,7 +22,7 @@ export type UserRecordOutcome =
  * GET "user/detail" with the token the page read, through the page's `myRequest`; an empty token goes out
  * without renewal.
  */
-export async function fetchUserRecord(token: string, request: (options: RequestOptions) => Promise<HttpReply> = myRequest): Promise<UserRecordOutcome> {
+export async function fetchUserRecord(token: string, request: (options: RequestOptions) => Promise<HttpReply>): Promise<UserRecordOutcome> {
   let body: unknown
   try {
     body = (await request({ url: config.user_Request.detail_url, method: 'GET', data: {}, header: { access_token: token } })).data

@@ -44,4 +44,11 @@ export type StoredValue<K extends StoredKey> = ReturnType<(typeof STORED_KEYS)[K
 /** Keys that hold a value exactly as the service sent it; their readers make sense of it. */
 type AsSentKey = 'configConter' | 'userCountry'
 
-export type WrittenValue<K extends StoredKey> = K extends AsSentKey ? unknown : Exclude<StoredValue<K>, null>
+/** A swap stores "" for a side never chosen, which the position readers take as not stored. */
+type PositionKey = 'make' | 'myindex'
+
+export type WrittenValue<K extends StoredKey> = K extends AsSentKey
+  ? unknown
+  : K extends PositionKey
+    ? number | ''
+    : Exclude<StoredValue<K>, null>

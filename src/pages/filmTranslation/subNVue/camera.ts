@@ -1,13 +1,10 @@
 import { reactive } from 'vue'
 import { CameraStartError, PREVIEW_RUNNING, PREVIEW_STOPPED, type CameraPreview } from '@/platform/camera'
 import type { PlatformName } from '@/platform/device'
-import { platform } from '@/platform/ports'
-import { overlays, pageStack } from '@/shell'
-import type { PageInstance } from '@/shell/pageStack'
+import type { PageContext } from '@/pageContext/pageContext'
+import { PAGE } from '@/routes/pages'
 import { createLanguagePair } from '@/static/domain/languagePair'
 
-export const PHOTO_PAGE = '/pages/filmTranslation/filmTranslation'
-export const HOME_PAGE = '/pages/index/index'
 export const DEFAULT_ASPECT = '2:3'
 export const LIST_TOGGLE_MS = 500
 /** How often a preview that does not run is started again. */
@@ -33,16 +30,17 @@ export function aspectOf(width: number, height: number): string {
 /** The photo result page with a picture and the pair; every value is encoded, so no address can cut the query. */
 export function photoPageUrl(picture: string, ownCode: string, targetCode: string): string {
   const value = encodeURIComponent
-  return `${PHOTO_PAGE}?imgurl=${value(picture)}&myCode=${value(ownCode)}&langCode=${value(targetCode)}`
+  return `${PAGE.photoResult}?imgurl=${value(picture)}&myCode=${value(ownCode)}&langCode=${value(targetCode)}`
 }
 
-export interface CameraPageDeps {
-  page: Pick<PageInstance, 'setTimeout' | 'setInterval' | 'alive'>
+/** The view's preview, bound to its video element. */
+export interface CameraExtras {
   preview: CameraPreview
 }
 
 /** The camera page: a live preview with the language pair over it, a shutter, the album and home. */
-export function createCameraPage({ page, preview }: CameraPageDeps) {
+export function createCameraPage(context: PageContext, { preview }: CameraExtras) {
+  const { page, overlays, navigation, session } = context
   const state = reactive({
     isMyShowSel: false,
     isShowChoice: false,
@@ -56,8 +54,8 @@ export function createCameraPage({ page, preview }: CameraPageDeps) {
     /** The camera was refused or is missing: the user is given the way home while the retries go on. */
     cameraUnavailable: false,
   })
-  const pair = createLanguagePair()
-  const platformName = (): PlatformName => platform().device.getSystemInfo().platform
+  const pair = createLanguagePair(session)
+  const platformName = (): PlatformName => context.ports().device.getSystemInfo().platform
   let visible = false
   let stopListening: (() => void) | undefined
 
@@ -67,7 +65,7 @@ export function createCameraPage({ page, preview }: CameraPageDeps) {
   }
 
   function initCamera(): void {
-    const { windowWidth, windowHeight } = platform().device.getSystemInfo()
+    const { windowWidth, windowHeight } = context.ports().device.getSystemInfo()
     state.windowWidth = windowWidth
     state.windowHeight = windowHeight
     state.aspect = aspectOf(windowWidth, windowHeight)
@@ -153,19 +151,19 @@ export function createCameraPage({ page, preview }: CameraPageDeps) {
   }
 
   function openPhotoPage(picture: string): void {
-    pageStack.relaunch(photoPageUrl(picture, pair.state.mylangCode, pair.state.langCode))
+    navigation.relaunch(photoPageUrl(picture, pair.state.mylangCode, pair.state.langCode))
   }
 
   async function snapshot(): Promise<void> {
     // One picture per press: a second tap while the first is taken would send a second picture.
     if (state.isClick) return
-    platform().vibration.short()
+    context.ports().vibration.short()
     state.isClick = true
     try {
       const picture = await preview.snapshot()
       state.isClick = false
       if (!page.alive) {
-        platform().pictures.release(picture)
+        context.ports().pictures.release(picture)
         return
       }
       stopPreview()
@@ -179,15 +177,15 @@ export function createCameraPage({ page, preview }: CameraPageDeps) {
   }
 
   async function chooseImage(): Promise<void> {
-    const picture = await platform().camera.pickPicture()
+    const picture = await context.ports().camera.pickPicture()
     if (picture === null) return
     // Nobody is left to show or send a picture that arrives after its page has gone.
-    if (!page.alive) platform().pictures.release(picture)
+    if (!page.alive) context.ports().pictures.release(picture)
     else openPhotoPage(picture)
   }
 
   function backInex(): void {
-    pageStack.relaunch(HOME_PAGE)
+    navigation.relaunch(PAGE.home)
   }
 
   return {
