@@ -53,7 +53,7 @@ for (const query of ['', '?platform=ios']) {
     await watchCameraAndPictures(page)
     await openTestPage(page, query)
     // The page sets no title of its own, and the page table's is never shown.
-    await expect(testPage(page).locator('.nav-title')).toHaveText('')
+    await expect(testPage(page).locator('.nav-title')).toHaveCount(0)
     const file = testInfo.outputPath('grey.png')
     writeFileSync(file, await greyPng(page, 400, 300, 128))
     const request = page.waitForRequest((sent) => sent.url().endsWith('/translate/pictureToText'))

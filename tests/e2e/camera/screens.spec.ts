@@ -37,7 +37,7 @@ for (const [locale, pack, lang] of [
       await openUnlinkedPage(page, '/pages/invoice/invoice')
       const invoice = page.locator('[data-route="pages/invoice/invoice"]')
       await expect(invoice.locator('[data-test="invoice-row"]')).toHaveCount(10)
-      await expect(invoice.locator('.nav-title')).toHaveText('')
+      await expect(invoice.locator('.nav-title')).toHaveCount(0)
       await page.screenshot({ path: shotPath(`invoice-${lang}`) })
     })
   })
