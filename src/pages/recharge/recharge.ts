@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { PlatformName } from '@/platform/device'
-import type { PageQuery } from '@/shell/routes'
+import type { PageQuery } from '@/routes/pageTable'
 import type { PageContext } from '@/pageContext/pageContext'
 import { toastOn } from '@/pageContext/toast'
 import { createBlurParams, showBlurBackground } from '@/compontents/blurBackground/blurParams'
