@@ -11,7 +11,7 @@ export default defineConfig({
     projects: [
       {
         extends: true,
-        test: { name: 'app', environment: 'happy-dom', include: ['tests/unit/**/*.test.ts'] },
+        test: { name: 'app', environment: 'happy-dom', include: ['tests/unit/**/*.test.ts'], setupFiles: ['tests/setup/pageTable.ts'] },
       },
       {
         extends: true,

@@ -17,6 +17,7 @@ import { firstStartConsent } from '@/static/start/firstStartGate'
 import type { PromptPresenterLoader } from '@/static/start/firstStartPrompt'
 import { appServices } from '@/pageContext/appServices'
 import { APP_SERVICES_KEY } from '@/pageContext/usePageContext'
+import { pageTable } from '@/routes/pageTable'
 
 async function platformPorts(): Promise<Ports> {
   // The native shell announces itself before the app's scripts run; the browser build then never loads its plugins.
@@ -38,6 +39,8 @@ const APP_MOUNTED_MARK = 'app:mounted'
 
 /** Runs once as the app's scripts load. */
 async function appEntry(): Promise<void> {
+  // The shell knows no page of the app: its stack gets the table before anything can navigate.
+  pageStack.useRoutes(pageTable)
   installPorts(await platformPorts())
   registerPacks(catalogue)
   void catalogue.preload(likelyLocale(platform()))

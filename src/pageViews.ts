@@ -1,5 +1,5 @@
 import type { Component } from 'vue'
-import type { RoutePath } from './shell/routes'
+import type { RoutePath } from '@/routes/pageTable'
 // Every start shows the home page first: its code comes with the entry script, so it is drawn without a wait.
 import homePage from '@/pages/index/index.vue'
 

@@ -1,4 +1,4 @@
-import type { RoutePath } from '@/shell/routes'
+import type { RoutePath } from './pageTable'
 
 /**
  * The address of every page, by a name that says which page it is. Pages open each other through these, so a

@@ -1,14 +1,13 @@
 import { defineComponent, h, provide, shallowRef, type Component, type PropType } from 'vue'
 import { PAGE_KEY } from './lifecycle'
 import type { PageInstance } from './pageStack'
-import type { RoutePath } from './routes'
 import PageLoadFailed from './PageLoadFailed.vue'
 
 /** Where the frames find each route's view: the app hands them in, since the views sit above the shell. */
 export interface PageViews {
   /** The view, when its code has arrived already. */
-  loadedPage(route: RoutePath): Component | undefined
-  pageLoader(route: RoutePath): () => Promise<Component>
+  loadedPage(route: string): Component | undefined
+  pageLoader(route: string): () => Promise<Component>
 }
 
 type FrameContent = { kind: 'loading' } | { kind: 'view'; component: Component } | { kind: 'failed' }

@@ -12,6 +12,7 @@ if (typeof document !== 'undefined') followLocale(catalogue, document.documentEl
 
 export const overlays = new OverlayHost(() => platform().device.getSystemInfo().language)
 
+/** Its page table is handed in by the app's entry, which sits above the shell. */
 export const pageStack = new PageStack({
   afterRender: (callback) => void nextTick(callback),
   quit: () => platform().runtime.quit(),

@@ -1,6 +1,5 @@
 import { inject, type InjectionKey } from 'vue'
-import type { PageInstance } from './pageStack'
-import type { PageQuery } from './routes'
+import type { PageInstance, PageQuery } from './pageStack'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
 

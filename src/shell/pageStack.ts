@@ -1,5 +1,23 @@
 import { shallowReactive } from 'vue'
-import { resolveRoute, routeEntry, type PageQuery, type RoutePath } from './routes'
+
+/** A page's query: the part of its address after `?`, by name. */
+export type PageQuery = Record<string, string>
+
+/** What the stack and the bar need to know of a page of the table. */
+export interface PageEntry {
+  readonly title: string
+  /** The system back action on this page quits the app instead of going back. */
+  readonly quitsOnBack?: boolean
+}
+
+/**
+ * The app's pages, handed in: the page table sits above the shell, so the shell knows no page of its own.
+ * A route is one `resolve` gave; `from` is the route of the page that opens the address.
+ */
+export interface PageTable {
+  resolve(url: string, from: string | undefined): { route: string; query: PageQuery } | null
+  entry(route: string): PageEntry
+}
 
 export type LifecycleEvent = 'load' | 'show' | 'ready' | 'hide' | 'unload'
 
@@ -17,7 +35,7 @@ export class PageInstance {
 
   constructor(
     readonly id: number,
-    readonly route: RoutePath,
+    readonly route: string,
     readonly query: PageQuery,
   ) {}
 
@@ -77,6 +95,8 @@ export class PageInstance {
 export type NavigationResult = { ok: true; page: PageInstance } | { ok: false; reason: 'unknown-route' }
 
 export interface PageStackOptions {
+  /** Left out where the stack is made before the table is known: `useRoutes` then hands it in before any navigation. */
+  routes?: PageTable
   /** Runs a callback once the page's first show has been rendered (Vue's nextTick in the app). */
   afterRender: (callback: () => void) => void
   /** Called when the system back action is taken on the page that quits the app. */
@@ -91,8 +111,20 @@ export class PageStack {
   readonly pages = shallowReactive<PageInstance[]>([])
   private nextId = 1
   private appVisible = true
+  private routes: PageTable | undefined
 
-  constructor(private readonly options: PageStackOptions) {}
+  constructor(private readonly options: PageStackOptions) {
+    this.routes = options.routes
+  }
+
+  useRoutes(routes: PageTable): void {
+    this.routes = routes
+  }
+
+  /** The table's entry of a route on the stack. */
+  entry(route: string): PageEntry {
+    return this.table().entry(route)
+  }
 
   get top(): PageInstance | undefined {
     return this.pages[this.pages.length - 1]
@@ -139,7 +171,7 @@ export class PageStack {
   systemBack(): void {
     const top = this.top
     if (!top) return
-    if (routeEntry(top.route).quitsOnBack) this.options.quit()
+    if (this.entry(top.route).quitsOnBack) this.options.quit()
     else this.back(1)
   }
 
@@ -164,11 +196,16 @@ export class PageStack {
     this.show(page)
   }
 
-  private resolve(url: string) {
-    return resolveRoute(url, this.top?.route)
+  private table(): PageTable {
+    if (!this.routes) throw new Error('the page stack was used before its page table was handed in')
+    return this.routes
   }
 
-  private push(target: { route: RoutePath; query: PageQuery }): NavigationResult {
+  private resolve(url: string) {
+    return this.table().resolve(url, this.top?.route)
+  }
+
+  private push(target: { route: string; query: PageQuery }): NavigationResult {
     const page = new PageInstance(this.nextId++, target.route, target.query)
     this.pages.push(page)
     return { ok: true, page }

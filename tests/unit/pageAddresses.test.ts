@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { PAGE } from '@/routes/pages'
-import { ROUTES } from '@/shell/routes'
+import { ROUTES } from '@/routes/pageTable'
 
 describe('page addresses', () => {
   it('name every page of the table once', () => {

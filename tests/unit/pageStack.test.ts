@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { PageStack, type LifecycleEvent, type PageInstance } from '@/shell/pageStack'
-import { resolveRoute } from '@/shell/routes'
+import { pageTable, resolveRoute } from '@/routes/pageTable'
 
 /** A stack whose pages log every lifecycle event, attached at once as the view would after mounting. */
 function harness() {
   const log: string[] = []
   let quits = 0
-  const stack = new PageStack({ afterRender: (callback) => queueMicrotask(callback), quit: () => void quits++ })
+  const stack = new PageStack({ routes: pageTable, afterRender: (callback) => queueMicrotask(callback), quit: () => void quits++ })
   const events: LifecycleEvent[] = ['load', 'show', 'ready', 'hide', 'unload']
   const attach = (page: PageInstance) => {
     const name = page.route.split('/').pop()

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { overlays } from '@/shell'
-import { resolveRoute } from '@/shell/routes'
+import { resolveRoute } from '@/routes/pageTable'
 import { appServices } from '@/pageContext/appServices'
 import { PAGE } from '@/routes/pages'
 import { baseUrl } from '@/static/api/baseUrl'

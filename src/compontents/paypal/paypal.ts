@@ -1,5 +1,5 @@
 import { shallowRef } from 'vue'
-import type { PageQuery } from '@/shell/routes'
+import type { PageQuery } from '@/routes/pageTable'
 import type { PageContext } from '@/pageContext/pageContext'
 import { isWebAddress } from '@/static/domain/webAddress'
 

@@ -1,4 +1,4 @@
-import type { PageQuery } from '@/shell/routes'
+import type { PageQuery } from '@/routes/pageTable'
 import type { PageContext } from '@/pageContext/pageContext'
 import { showBlurBackground } from '@/compontents/blurBackground/blurParams'
 import { createAmountChoice } from './amountChoice'

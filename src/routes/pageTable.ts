@@ -1,8 +1,10 @@
-export interface RouteEntry {
+import type { PageEntry, PageQuery, PageTable } from '@/shell/pageStack'
+
+// The shell gives a query its shape, since its lifecycle hands queries to the pages; pages name it with the table.
+export type { PageQuery }
+
+export interface RouteEntry extends PageEntry {
   readonly route: string
-  readonly title: string
-  /** The system back action on this page quits the app instead of going back. */
-  readonly quitsOnBack?: boolean
 }
 
 /** Every page of the app, in the order of the page table. */
@@ -32,8 +34,6 @@ export const ROUTES = [
 ] as const satisfies readonly RouteEntry[]
 
 export type RoutePath = (typeof ROUTES)[number]['route']
-
-export type PageQuery = Record<string, string>
 
 export interface ResolvedRoute {
   route: RoutePath
@@ -84,3 +84,6 @@ export function resolveRoute(url: string, from: RoutePath | undefined): Resolved
   const path = normalised.join('/')
   return isRoutePath(path) ? { route: path, query: parseQuery(queryPart) } : null
 }
+
+/** The table as the page stack reads it: the stack holds only routes it was given by `resolve`. */
+export const pageTable: PageTable = { resolve: resolveRoute, entry: routeEntry }
