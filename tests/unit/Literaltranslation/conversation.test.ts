@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flush } from '../../fakes/flush'
 import type { HttpRequest } from '@/platform/http'
 import { overlays } from '@/shell'
 import { PAGE } from '@/routes/pages'
-import { useChineseCatalogue } from '../fakes/catalogue'
+import { useChineseCatalogue } from '../../fakes/catalogue'
 import { createConversation, cutText, freeLength } from '@/pages/Literaltranslation/Literaltranslation'
-import { jsonReply, type FakePorts } from '../fakes/ports'
-import { usePageTest } from '../fakes/pageContext'
-import type { FakePlayer } from '../fakes/audio'
+import { jsonReply, type FakePorts } from '../../fakes/ports'
+import { usePageTest } from '../../fakes/pageContext'
+import type { FakePlayer } from '../../fakes/audio'
 
 const LIST = [
   { langCode: 'zh', langDesc: '中文' },
@@ -32,7 +33,6 @@ function openPage() {
 
 const toastText = () => (overlays.slot.value?.kind === 'toast' ? overlays.slot.value.title : null)
 const sent = (): HttpRequest[] => ports.http.requests.filter((request) => request.url.includes('translate/textTranslation'))
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 describe('the free length', () => {
   it.each([

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { catalogue, overlays, pageStack } from '@/shell'
-import { useChineseCatalogue } from '../fakes/catalogue'
+import { useChineseCatalogue } from '../../fakes/catalogue'
 import { $bgimageUrl, DEFAULT_BACKGROUND } from '@/static/api/backgroundImage'
 import { resetLanguageListTracking, sessionRestartCounter, trackLanguageListRequest } from '@/static/start/languageListRule'
 import { CHINESE_FLAG, createHomePage, type TileKey } from '@/pages/index/index'
-import { jsonReply } from '../fakes/ports'
-import { usePageTest } from '../fakes/pageContext'
+import { jsonReply } from '../../fakes/ports'
+import { usePageTest } from '../../fakes/pageContext'
 
 const LIST = [
   { langCode: 'zh', flag: CHINESE_FLAG },

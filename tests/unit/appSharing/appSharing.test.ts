@@ -4,9 +4,9 @@ import { createAppSharing } from '@/pages/appSharing/appSharing'
 import { createUserActions } from '@/pages/userActions/userActions'
 import { PAGE } from '@/routes/pages'
 import { EMPTY_CONTENT_TEXT } from '@/static/utils/copyToClipboard'
-import { useChineseCatalogue } from '../fakes/catalogue'
-import { jsonReply } from '../fakes/ports'
-import { sentTo, usePageTest } from '../fakes/pageContext'
+import { useChineseCatalogue } from '../../fakes/catalogue'
+import { jsonReply } from '../../fakes/ports'
+import { sentTo, usePageTest } from '../../fakes/pageContext'
 
 const t = usePageTest()
 useChineseCatalogue()

@@ -3,9 +3,9 @@ import { catalogue, overlays, pageStack } from '@/shell'
 import { canSubmit, createUpdataPass, passwordHint, type Typed } from '@/pages/updataPass/updataPass'
 import { PAGE } from '@/routes/pages'
 import zh from '@/static/lang/text-zh'
-import { useChineseCatalogue } from '../fakes/catalogue'
-import { jsonReply } from '../fakes/ports'
-import { sentTo, usePageTest } from '../fakes/pageContext'
+import { useChineseCatalogue } from '../../fakes/catalogue'
+import { jsonReply } from '../../fakes/ports'
+import { sentTo, usePageTest } from '../../fakes/pageContext'
 
 const t = usePageTest()
 useChineseCatalogue()

@@ -4,10 +4,10 @@ import { overlays } from '@/shell'
 import { createArticleTranslation } from '@/pages/articleTranslation/articleTranslation'
 import { saveStamp, savedFileName, savedItem, writeFileCont } from '@/pages/articleTranslation/articleSave'
 import type { ChosenFiles, PickedFile } from '@/compontents/fileUploader/fileUploader'
-import { useChineseCatalogue } from '../fakes/catalogue'
-import { usePageTest } from '../fakes/pageContext'
+import { useChineseCatalogue } from '../../fakes/catalogue'
+import { usePageTest } from '../../fakes/pageContext'
 import zh from '@/static/lang/text-zh'
-import { jsonReply } from '../fakes/ports'
+import { jsonReply } from '../../fakes/ports'
 
 const LIST = [
   { langCode: 'zh', langDesc: '中文' },

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flush } from '../../fakes/flush'
 import { Catalogue, type Pack } from '@/shell/catalogue'
 import { OverlayHost } from '@/shell/overlays'
 import { RequestGateway, type RequestOptions, type UpFileOptions } from '@/static/service/requestGateway'
@@ -10,8 +11,8 @@ import { signInWrites } from '@/pages/login/signInWrites'
 import { isChineseMobile, type InputValue, type SignInAction } from '@/pages/login/signInRecords'
 import zh from '@/static/lang/text-zh'
 import en from '@/static/lang/text-en'
-import { installFakePorts, jsonReply, type FakePorts } from '../fakes/ports'
-import { usePageTest } from '../fakes/pageContext'
+import { installFakePorts, jsonReply, type FakePorts } from '../../fakes/ports'
+import { usePageTest } from '../../fakes/pageContext'
 import { createSession } from '@/static/session/session'
 import { PAGE } from '@/routes/pages'
 
@@ -85,7 +86,6 @@ function sentBodies(ports: FakePorts) {
   return ports.http.requests.map((request) => ({ url: request.url.replace(BASE, ''), data: request.data }))
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 describe('Chinese mobile pattern', () => {
   it.each([

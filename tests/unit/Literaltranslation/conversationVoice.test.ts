@@ -5,10 +5,10 @@ import { PAGE } from '@/routes/pages'
 import { baseUrl } from '@/static/api/baseUrl'
 import zh from '@/static/lang/text-zh'
 import { createConversation } from '@/pages/Literaltranslation/Literaltranslation'
-import { useChineseCatalogue } from '../fakes/catalogue'
-import type { FakePorts } from '../fakes/ports'
-import { usePageTest } from '../fakes/pageContext'
-import type { FakePlayer, FakeRecorder } from '../fakes/audio'
+import { useChineseCatalogue } from '../../fakes/catalogue'
+import type { FakePorts } from '../../fakes/ports'
+import { usePageTest } from '../../fakes/pageContext'
+import type { FakePlayer, FakeRecorder } from '../../fakes/audio'
 
 const LIST = [
   { langCode: 'zh', langDesc: '中文' },

@@ -2,9 +2,9 @@ import { describe, expect, it, vi } from 'vitest'
 import { overlays, pageStack } from '@/shell'
 import { createSetMea } from '@/pages/set_mea/set_mea'
 import zh from '@/static/lang/text-zh'
-import { useChineseCatalogue } from '../fakes/catalogue'
-import { jsonReply } from '../fakes/ports'
-import { sentTo, usePageTest } from '../fakes/pageContext'
+import { useChineseCatalogue } from '../../fakes/catalogue'
+import { jsonReply } from '../../fakes/ports'
+import { sentTo, usePageTest } from '../../fakes/pageContext'
 
 const t = usePageTest('/pages/userActions/userActions')
 useChineseCatalogue()

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flush } from '../../fakes/flush'
 import type { HttpRequest } from '@/platform/http'
 import { overlays, pageStack } from '@/shell'
 import type { PageInstance } from '@/shell/pageStack'
@@ -6,9 +7,9 @@ import type { UploadOptions } from '@/compontents/fileUploader/fileUploader'
 import { createHumanTranslation, type UploaderHandle } from '@/pages/humanTranslation/humanTranslation'
 import { rateOf, type ExperienceIndex, type UrgencyIndex } from '@/pages/humanTranslation/humanRate'
 import zh from '@/static/lang/text-zh'
-import { useChineseCatalogue } from '../fakes/catalogue'
-import { usePageTest } from '../fakes/pageContext'
-import { jsonReply } from '../fakes/ports'
+import { useChineseCatalogue } from '../../fakes/catalogue'
+import { usePageTest } from '../../fakes/pageContext'
+import { jsonReply } from '../../fakes/ports'
 
 const LIST = [
   { langCode: 'zh', langDesc: '中文' },
@@ -59,7 +60,6 @@ function openPage() {
 const priceRequests = (): HttpRequest[] => t.ports.http.requests.filter((request) => request.url.includes('translate/word_price'))
 const toastTitles = () => t.overlays.toasts.map((toast) => toast.title)
 const msgOf = (code: string) => zh.msgList.filter((row) => row.code === code).pop()?.msg ?? ''
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 describe('the options', () => {
   it('shows the experience rows 2, 0, 1 and the urgency rows 1, 0 of the catalogue, and the starting rate', () => {

@@ -7,7 +7,7 @@ import invoice from '@/pages/invoice/invoice.vue'
 import en from '@/static/lang/text-en'
 import { DEFAULT_BACKGROUND } from '@/static/api/backgroundImage'
 import { blurredPictureSource } from '@/compontents/blurBackground/blurredPictures'
-import { installFakePorts } from '../fakes/ports'
+import { installFakePorts } from '../../fakes/ports'
 
 describe('the invoice page', () => {
   it('shows its ten fixed Chinese rows under English and no title, over the default picture blurred "l"; ticks and the button send nothing', async () => {

@@ -2,9 +2,9 @@ import { describe, expect, it, vi } from 'vitest'
 import { PayWay, createWithdrawAction, pointsAccepted } from '@/pages/withdrawAction/withdrawAction'
 import { pageStack } from '@/shell'
 import zh from '@/static/lang/text-zh'
-import { useChineseCatalogue } from '../fakes/catalogue'
-import { jsonReply } from '../fakes/ports'
-import { sentTo, usePageTest } from '../fakes/pageContext'
+import { useChineseCatalogue } from '../../fakes/catalogue'
+import { jsonReply } from '../../fakes/ports'
+import { sentTo, usePageTest } from '../../fakes/pageContext'
 
 const t = usePageTest()
 const openPage = () => createWithdrawAction(t.open('/pages/withdrawAction/withdrawAction'))

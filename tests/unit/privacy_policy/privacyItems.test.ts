@@ -3,7 +3,7 @@ import { CatalogueView, type Pack } from '@/shell/catalogue'
 import { classifyPrivacyItem, privacyItems, toOpenUrl } from '@/pages/privacy_policy/privacyItems'
 import zh from '@/static/lang/text-zh'
 import en from '@/static/lang/text-en'
-import { installFakePorts } from '../fakes/ports'
+import { installFakePorts } from '../../fakes/ports'
 
 const con = { titls: ['a', 'b', 'c'], contText: [{ one: ['1', '2', '3'] }] }
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PlatformName } from '@/platform/device'
 import { createPainter, type PaintItem, type PainterOptions } from '@/pages/filmTranslation/painter'
 import { COVER_FILL, photoPainterOptions } from '@/pages/filmTranslation/photoPainting'
-import { FakePictures } from '../fakes/pictures'
+import { FakePictures } from '../../fakes/pictures'
 
 const PICTURE = 'blob:http://app.test/snapshot'
 const box = (x1: number, y1: number, x2: number, y2: number) => ({ x1, y1, x2, y2 })

@@ -6,9 +6,9 @@ import { namedOrder, orderRow } from '@/pages/translationOrder/orderRows'
 import { PAGE } from '@/routes/pages'
 import zh from '@/static/lang/text-zh'
 import { findMsg } from '@/static/texts/getMsg'
-import { useChineseCatalogue } from '../fakes/catalogue'
-import { jsonReply } from '../fakes/ports'
-import { sentTo, usePageTest } from '../fakes/pageContext'
+import { useChineseCatalogue } from '../../fakes/catalogue'
+import { jsonReply } from '../../fakes/ports'
+import { sentTo, usePageTest } from '../../fakes/pageContext'
 
 const t = usePageTest(null, { now: new Date(2026, 2, 7, 10, 0, 0) })
 useChineseCatalogue()

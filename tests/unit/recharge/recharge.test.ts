@@ -9,9 +9,9 @@ import { createRecharge, wechatReferer } from '@/pages/recharge/recharge'
 import { WECHAT_UNAVAILABLE_TEXT } from '@/pages/recharge/paymentTexts'
 import zh from '@/static/lang/text-zh'
 import { createPayPalPage } from '@/compontents/paypal/paypal'
-import { useChineseCatalogue } from '../fakes/catalogue'
-import { usePageTest } from '../fakes/pageContext'
-import { jsonReply, type FakeResponder } from '../fakes/ports'
+import { useChineseCatalogue } from '../../fakes/catalogue'
+import { usePageTest } from '../../fakes/pageContext'
+import { jsonReply, type FakeResponder } from '../../fakes/ports'
 
 const WECHAT_URL = `${baseUrl.host}/payment/wx_recharge`
 const PAYPAL_URL = `${baseUrl.host}paypal/recharge`

@@ -4,9 +4,9 @@ import type { HttpRequest } from '@/platform/http'
 import { INITIAL_USER_NAME, createUserInfo } from '@/pages/userInfo/userInfo'
 import { PAGE } from '@/routes/pages'
 import zh from '@/static/lang/text-zh'
-import { useChineseCatalogue } from '../fakes/catalogue'
-import { jsonReply } from '../fakes/ports'
-import { sentTo, usePageTest } from '../fakes/pageContext'
+import { useChineseCatalogue } from '../../fakes/catalogue'
+import { jsonReply } from '../../fakes/ports'
+import { sentTo, usePageTest } from '../../fakes/pageContext'
 
 const RECORD = {
   username: 'demo_user',
