@@ -5,9 +5,9 @@ import { wordedRows, type TradeKind } from '@/compontents/tradeRecords/tradeRows
 import { formatHundredths } from '@/static/domain/money'
 import { PAGE } from '@/routes/pages'
 import zh from '@/static/lang/text-zh'
-import { useChineseCatalogue } from '../fakes/catalogue'
-import { jsonReply } from '../fakes/ports'
-import { sentTo, usePageTest } from '../fakes/pageContext'
+import { useChineseCatalogue } from '../../../fakes/catalogue'
+import { jsonReply } from '../../../fakes/ports'
+import { sentTo, usePageTest } from '../../../fakes/pageContext'
 
 const t = usePageTest(null, { now: new Date(2026, 2, 7, 10, 0, 0) })
 const KIND_PAGES = { recharge: PAGE.rechargeRecords, spend: PAGE.spendingRecords, tocash: PAGE.withdrawalRecords } as const

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createSession, PASSWORD_NAME, SIGN_IN_ROUTE } from '@/static/session/session'
-import { createFakePorts } from '../fakes/ports'
+import { createFakePorts } from '../../../fakes/ports'
 
 function setup() {
   const ports = createFakePorts()

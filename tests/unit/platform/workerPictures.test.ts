@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { flush } from '../../fakes/flush'
 import type { PaintAnswer, PaintRequest } from '@/platform/browser/paintMessages'
 import { createWorkerPictures } from '@/platform/browser/workerPictures'
 
@@ -19,7 +20,6 @@ function fakeWorker() {
     { isLocal: () => true, release: (address) => void released.push(address) },
   )
   const answer = (message: PaintAnswer) => worker.onmessage?.({ data: message } as MessageEvent<PaintAnswer>)
-  const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
   return { pictures, sent, answer, flush, released, started: () => started }
 }
 

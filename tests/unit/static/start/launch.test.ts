@@ -9,7 +9,7 @@ import zh from '@/static/lang/text-zh'
 import en from '@/static/lang/text-en'
 import th from '@/static/lang/text-th'
 import type { Ports } from '@/platform/ports'
-import { createFakePorts, jsonReply, type FakePorts } from '../fakes/ports'
+import { createFakePorts, jsonReply, type FakePorts } from '../../../fakes/ports'
 import { createSession } from '@/static/session/session'
 
 const BASE = 'https://svc.example/vask-api/api/'

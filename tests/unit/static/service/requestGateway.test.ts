@@ -5,7 +5,7 @@ import { OverlayHost } from '@/shell/overlays'
 import { CatalogueView } from '@/shell/catalogue'
 import { getUserToken } from '@/static/utils/refreshToken'
 import { baseUrl } from '@/static/api/baseUrl'
-import { createFakePorts, installFakePorts, jsonReply, type FakePorts } from '../fakes/ports'
+import { createFakePorts, installFakePorts, jsonReply, type FakePorts } from '../../../fakes/ports'
 import { createSession } from '@/static/session/session'
 
 const BASE = 'https://svc.example/vask-api/api/'

@@ -5,7 +5,7 @@ import { OverlayHost } from '@/shell/overlays'
 import type { UpdateOutcome } from '@/platform/updater'
 import zh from '@/static/lang/text-zh'
 import en from '@/static/lang/text-en'
-import { createFakePorts, jsonReply, type FakeResponder } from '../fakes/ports'
+import { createFakePorts, jsonReply, type FakeResponder } from '../../../fakes/ports'
 
 const CHECK_URL = 'https://svc.example/vask-api/api/sys/check_update_app'
 const PACKAGE_URL = 'https://svc.example/files/app/tomvira-1.3.0.apk'

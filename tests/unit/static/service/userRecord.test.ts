@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { catalogue } from '@/shell'
 import { ageOf, birthdayOf, countryShown, genderText, isMale, userTypeText } from '@/static/service/userRecord'
-import { useChineseCatalogue } from '../fakes/catalogue'
+import { useChineseCatalogue } from '../../../fakes/catalogue'
 
 useChineseCatalogue()
 const userInfo = () => catalogue.section('userInfo')

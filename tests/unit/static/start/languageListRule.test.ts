@@ -7,7 +7,7 @@ import {
   trackLanguageListRequest,
   type RestartCounter,
 } from '@/static/start/languageListRule'
-import { installFakePorts } from '../fakes/ports'
+import { installFakePorts } from '../../../fakes/ports'
 import { session } from '@/static/session/appSession'
 
 function counter(start = 0): RestartCounter & { value: number } {

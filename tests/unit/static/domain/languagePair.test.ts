@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { overlays } from '@/shell'
-import { useChineseCatalogue } from '../fakes/catalogue'
+import { useChineseCatalogue } from '../../../fakes/catalogue'
 import { createLanguagePair } from '@/static/domain/languagePair'
-import { installFakePorts, type FakePorts } from '../fakes/ports'
+import { installFakePorts, type FakePorts } from '../../../fakes/ports'
 
 const LIST = [
   { langCode: 'zh', langDesc: '中文', flag: 'z' },

@@ -20,8 +20,8 @@ import th from '@/static/lang/text-th'
 import kh from '@/static/lang/text-kh'
 import my from '@/static/lang/text-my'
 import vietnamese from '@/static/lang/text-vi'
-import { jsonReply } from '../fakes/ports'
-import { usePageTest } from '../fakes/pageContext'
+import { jsonReply } from '../../../fakes/ports'
+import { usePageTest } from '../../../fakes/pageContext'
 
 /**
  * Pages put a figure between or before texts of the active pack. A pack can only be checked on what

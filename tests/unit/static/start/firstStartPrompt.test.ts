@@ -7,7 +7,7 @@ import {
   type PromptPresenter,
 } from '@/static/start/firstStartPrompt'
 import { PROMPT_LOCALES, promptConfig, type PromptDialogConfig } from '@/static/start/firstStartPromptConfig'
-import { installFakePorts } from '../fakes/ports'
+import { installFakePorts } from '../../../fakes/ports'
 import { session } from '@/static/session/appSession'
 
 /** Answers each dialog from a script and remembers the titles it was shown, and whether the splash was still up. */

@@ -6,7 +6,7 @@ import PageFrame from '@/shell/PageFrame'
 import { PageInstance } from '@/shell/pageStack'
 import { pageLoadFailureTexts } from '@/shell/pageLoadFailure'
 import { pageLoader } from '@/shell/pageComponents'
-import { installFakePorts } from '../fakes/ports'
+import { installFakePorts } from '../../fakes/ports'
 
 vi.mock('@/shell/pageComponents', () => ({ pageLoader: vi.fn(), loadedPage: () => undefined }))
 

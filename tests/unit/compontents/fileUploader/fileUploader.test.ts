@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { FileUploader, type ChosenFiles, type UploadOptions } from '@/compontents/fileUploader/fileUploader'
-import { installFakePorts, jsonReply, type FakePorts } from '../fakes/ports'
+import { installFakePorts, jsonReply, type FakePorts } from '../../../fakes/ports'
 
 const MB = 1024 * 1024
 const OPTIONS: UploadOptions = {
