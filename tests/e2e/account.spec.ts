@@ -1,22 +1,17 @@
 import type { Page } from '@playwright/test'
 import zh from '../../src/static/lang/text-zh'
 import en from '../../src/static/lang/text-en'
-import { test, expect, resetService, readStore, controlBase, smsCode } from './fixtures'
+import { test, expect, resetService, readStore, controlBase, smsCode, DEMO as DEMO_ACCOUNT, byRoute, details, home, menu, signIn } from './fixtures'
 import { accessibleNames } from '../../src/shell/accessibleNames'
 
 type Pack = typeof zh | typeof en
 
-const DEMO = { phone: '13000000000', password: 'demo1234', name: 'demo_user', shareCode: 'DEMO88' }
+const DEMO = { ...DEMO_ACCOUNT, name: 'demo_user', shareCode: 'DEMO88' }
 const API = 'vask-api/api/'
 const SHOTS = 'test-results/shots'
 /** A pack's list entry, which the types allow to be missing. */
 const at = (text: string | undefined) => text ?? ''
 
-const byRoute = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
-const home = (page: Page) => byRoute(page, 'pages/index/index')
-const signIn = (page: Page) => byRoute(page, 'pages/login/login')
-const menu = (page: Page) => byRoute(page, 'pages/userActions/userActions')
-const details = (page: Page) => byRoute(page, 'pages/userInfo/userInfo')
 const passwordPage = (page: Page) => byRoute(page, 'pages/updataPass/updataPass')
 const sharing = (page: Page) => byRoute(page, 'pages/appSharing/appSharing')
 const toast = (page: Page) => page.locator('[data-test="toast"]')

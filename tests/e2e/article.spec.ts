@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test'
 import zh from '../../src/static/lang/text-zh'
 import en from '../../src/static/lang/text-en'
-import { test, expect, resetService } from './fixtures'
-import { chooseLanguage, openSignedInHome } from './signedIn'
+import { test, expect, resetService, chooseLanguage, home, startSignedIn } from './fixtures'
 
 const ROUTE = 'pages/articleTranslation/articleTranslation'
 const article = (page: Page) => page.locator(`[data-route="${ROUTE}"]`)
@@ -15,8 +14,8 @@ test.afterEach(({ consoleLines }) => {
 })
 
 async function openArticle(page: Page, lang = 'zh'): Promise<void> {
-  await openSignedInHome(page, lang)
-  await page.locator('[data-route="pages/index/index"] [data-tile="art"]').tap()
+  await startSignedIn(page, { lang })
+  await home(page).locator('[data-tile="art"]').tap()
   await expect(article(page)).toBeVisible()
 }
 
@@ -85,9 +84,9 @@ test('in English the page reads English, and a picked file puts its kind in the 
 })
 
 test('on iOS there is neither a save control nor a file picker', async ({ page }) => {
-  await openSignedInHome(page)
+  await startSignedIn(page, { lang: 'zh' })
   await page.goto('/?platform=ios')
-  await page.locator('[data-route="pages/index/index"] [data-tile="art"]').tap()
+  await home(page).locator('[data-tile="art"]').tap()
   await expect(article(page).locator('[data-test="copy"]')).toBeVisible()
   await expect(article(page).locator('[data-test="save"]')).toHaveCount(0)
   await expect(article(page).locator('[data-test="picker"]')).toHaveCount(0)

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test'
 import type { AxeResults } from 'axe-core'
 import zh from '../../src/static/lang/text-zh'
 import my from '../../src/static/lang/text-my'
-import { test, expect, resetService } from './fixtures'
+import { test, expect, resetService, home } from './fixtures'
 import { splitWords } from './layoutChecks'
 import { walkEveryPage } from './pageWalk'
 
@@ -70,7 +70,7 @@ for (const [locale, pack] of [
     await page.addInitScript((code) => localStorage.setItem('lang', JSON.stringify(code)), locale)
     await page.goto('/')
     const signIn = page.locator('[data-route="pages/login/login"]')
-    await page.locator('[data-route="pages/index/index"] [data-icon="icon-geren1"]').tap()
+    await home(page).locator('[data-icon="icon-geren1"]').tap()
     // A page's code arrives after its place on the stack: look once its content is there.
     await expect(signIn.getByRole('tab').first()).toBeVisible()
     await check('sign-in')

@@ -1,12 +1,7 @@
 import type { Page } from '@playwright/test'
 import zh from '../../src/static/lang/text-zh'
-import { test, expect, resetService } from './fixtures'
-import { demoToken } from './signedIn'
+import { test, expect, resetService, byRoute, conversation, demoToken, home, menu } from './fixtures'
 
-const byRoute = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
-const home = (page: Page) => byRoute(page, 'pages/index/index')
-const conversation = (page: Page) => byRoute(page, 'pages/Literaltranslation/Literaltranslation')
-const menu = (page: Page) => byRoute(page, 'pages/userActions/userActions')
 const spending = (page: Page) => byRoute(page, 'pages/spend_list/spend_list')
 
 test.beforeEach(async ({ page }) => resetService(page))

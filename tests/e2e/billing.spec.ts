@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test'
 import zh from '../../src/static/lang/text-zh'
 import en from '../../src/static/lang/text-en'
-import { test, expect, resetService, readStore, setFault } from './fixtures'
-import { openSignedInHome } from './signedIn'
+import { test, expect, resetService, readStore, setFault, byRoute, startSignedIn } from './fixtures'
 import { accessibleNames } from '../../src/shell/accessibleNames'
 
 const names = accessibleNames('zh')
@@ -13,7 +12,6 @@ type MenuEntry = keyof typeof zh.userActions.action_nav
 const API = 'vask-api/api/'
 const SHOTS = 'test-results/shots'
 const at = (text: string | undefined) => text ?? ''
-const byRoute = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 const setMea = (page: Page) => byRoute(page, 'pages/set_mea/set_mea')
 const withdraw = (page: Page) => byRoute(page, 'pages/withdrawAction/withdrawAction')
 const orders = (page: Page) => byRoute(page, 'pages/translationOrder/translationOrder')
@@ -34,7 +32,7 @@ async function account(page: Page): Promise<{ total: number; commission: number;
 
 /** Signed in, from the home page through the management menu to one of its entries. */
 async function openFromMenu(page: Page, entry: MenuEntry, pack: Pack = zh): Promise<void> {
-  await openSignedInHome(page, pack === zh ? 'zh' : 'en')
+  await startSignedIn(page, { lang: pack === zh ? 'zh' : 'en' })
   await byRoute(page, 'pages/index/index').locator('[data-tile="act"]').tap()
   await byRoute(page, 'pages/userActions/userActions').getByRole('button', { name: pack.userActions.action_nav[entry], exact: true }).tap()
 }

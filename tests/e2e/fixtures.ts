@@ -1,7 +1,10 @@
 import { test as base, expect, type Page } from '@playwright/test'
 
+/** The account the stand-in holds after every reset. */
+export const DEMO = { phone: '13000000000', password: 'demo1234' }
+
 /** Values no console line may ever show. */
-const DEMO_SECRETS = ['13000000000', 'demo1234']
+const DEMO_SECRETS = [DEMO.phone, DEMO.password]
 
 export const controlBase = () => `http://127.0.0.1:${process.env.E2E_PORT ?? 8181}/__control`
 
@@ -113,6 +116,52 @@ export async function readStore(page: Page, key: string): Promise<unknown> {
     const raw = localStorage.getItem(name)
     return raw === null ? '' : (JSON.parse(raw) as unknown)
   }, key)
+}
+
+export const byRoute = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
+export const home = (page: Page) => byRoute(page, 'pages/index/index')
+export const signIn = (page: Page) => byRoute(page, 'pages/login/login')
+export const privacyPage = (page: Page) => byRoute(page, 'pages/privacy_policy/privacy_policy')
+export const menu = (page: Page) => byRoute(page, 'pages/userActions/userActions')
+export const details = (page: Page) => byRoute(page, 'pages/userInfo/userInfo')
+export const conversation = (page: Page) => byRoute(page, 'pages/Literaltranslation/Literaltranslation')
+
+/** A token of the demo account, asked for directly: these tests are about what comes after signing in. */
+export async function demoToken(page: Page): Promise<string> {
+  const response = await page.request.post('vask-api/api/user/loginV2', { form: { mobile: DEMO.phone, password: DEMO.password } })
+  const body = (await response.json()) as { data?: { access_token?: string } }
+  const token = body.data?.access_token
+  expect(typeof token).toBe('string')
+  return token as string
+}
+
+/**
+ * Opens the app on the home page with the demo account's token stored, as a sign-in leaves it. Seeded once per tab,
+ * so that a later sign-out and reload stay signed out. Without `lang` the interface follows the browser's language.
+ */
+export async function startSignedIn(page: Page, { lang, query = '' }: { lang?: string; query?: string } = {}): Promise<void> {
+  const token = await demoToken(page)
+  await page.addInitScript(
+    ({ token, lang }) => {
+      if (sessionStorage.getItem('signedInSeeded')) return
+      sessionStorage.setItem('signedInSeeded', 'true')
+      localStorage.setItem('token', JSON.stringify(token))
+      localStorage.setItem('loginStart', 'true')
+      if (lang !== null) localStorage.setItem('lang', JSON.stringify(lang))
+    },
+    { token, lang: lang ?? null },
+  )
+  await page.goto(`/${query}`)
+  await expect(home(page)).toBeVisible()
+  await expect.poll(() => readStore(page, 'list')).not.toBe('')
+}
+
+/** Picks a row of one of a page's language selectors by its shown name. */
+export async function chooseLanguage(page: Page, route: string, side: 'own-language' | 'target-language', name: string): Promise<void> {
+  const select = byRoute(page, route).locator(`[data-test="${side}"]`)
+  await select.locator('.select-head').tap()
+  await select.getByRole('option', { name, exact: true }).tap()
+  await expect(select.locator('.select-head')).toHaveText(name)
 }
 
 export { expect }

@@ -1,13 +1,11 @@
 import type { Page } from '@playwright/test'
 import zh from '../../src/static/lang/text-zh'
 import en from '../../src/static/lang/text-en'
-import { test, expect, resetService, readStore, setFault, shotPath } from './fixtures'
+import { test, expect, resetService, readStore, setFault, shotPath, conversation, home } from './fixtures'
 import { accessibleNames } from '../../src/shell/accessibleNames'
 
 const names = accessibleNames('zh')
 
-const home = (page: Page) => page.locator('[data-route="pages/index/index"]')
-const conversation = (page: Page) => page.locator('[data-route="pages/Literaltranslation/Literaltranslation"]')
 const greeting = (page: Page) => home(page).locator('[data-test="greeting"]')
 
 test.beforeEach(async ({ page }) => resetService(page))

@@ -2,8 +2,7 @@ import type { Page } from '@playwright/test'
 import zh from '../../src/static/lang/text-zh'
 import en from '../../src/static/lang/text-en'
 import { findMsg } from '../../src/static/texts/getMsg'
-import { test, expect, resetService, readStore, setFault } from './fixtures'
-import { openSignedInHome } from './signedIn'
+import { test, expect, resetService, readStore, setFault, home, startSignedIn } from './fixtures'
 
 const ROUTE = 'pages/humanTranslation/humanTranslation'
 const human = (page: Page) => page.locator(`[data-route="${ROUTE}"]`)
@@ -16,8 +15,8 @@ test.afterEach(({ consoleLines }) => {
 })
 
 async function openHuman(page: Page, lang = 'zh'): Promise<void> {
-  await openSignedInHome(page, lang)
-  await page.locator('[data-route="pages/index/index"] [data-tile="hum"]').tap()
+  await startSignedIn(page, { lang })
+  await home(page).locator('[data-tile="hum"]').tap()
   await expect(human(page)).toBeVisible()
 }
 

@@ -2,14 +2,10 @@ import type { Page } from '@playwright/test'
 import zh from '../../src/static/lang/text-zh'
 import en from '../../src/static/lang/text-en'
 import { findMsg } from '../../src/static/texts/getMsg'
-import { test, expect, resetService, readStore, controlBase, setFault, clearFaults, shotPath } from './fixtures'
+import { test, expect, resetService, readStore, controlBase, setFault, clearFaults, shotPath, DEMO, home, privacyPage, signIn } from './fixtures'
 
 type Pack = typeof zh | typeof en
 
-const DEMO = { phone: '13000000000', password: 'demo1234' }
-const home = (page: Page) => page.locator('[data-route="pages/index/index"]')
-const signIn = (page: Page) => page.locator('[data-route="pages/login/login"]')
-const privacyPage = (page: Page) => page.locator('[data-route="pages/privacy_policy/privacy_policy"]')
 const consentDialog = (page: Page) => signIn(page).locator('[data-test="consent-dialog"]')
 
 test.beforeEach(async ({ page }) => resetService(page))

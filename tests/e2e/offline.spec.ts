@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test'
-import { test, expect, resetService, readStore } from './fixtures'
+import { test, expect, resetService, readStore, home } from './fixtures'
 import { accessibleNames } from '../../src/shell/accessibleNames'
 
 const names = accessibleNames('zh')
@@ -37,7 +37,7 @@ test.beforeEach(async ({ page }) => resetService(page))
 test('an offline start shows the no-network dialogs and does not restart', async ({ page, context }) => {
   const files = recordAppFiles(page)
   await page.goto('/')
-  await expect(page.locator('[data-route="pages/index/index"]')).toBeVisible()
+  await expect(home(page)).toBeVisible()
   await goOffline(page, context, files)
   let loads = 0
   page.on('load', () => loads++)
@@ -51,7 +51,7 @@ test('an offline start shows the no-network dialogs and does not restart', async
   expect(loads).toBe(1)
   for (let i = 0; i < 3; i++) await page.getByRole('button', { name: '确定' }).last().tap()
   await expect(dialogs).toHaveCount(0)
-  await expect(page.locator('[data-route="pages/index/index"]')).toBeVisible()
+  await expect(home(page)).toBeVisible()
 })
 
 test('after a language change the request dialogs keep the previous start\'s language for one start', async ({ page, context }) => {
@@ -113,7 +113,7 @@ test('offline with no language list, the sign-in page still fills in the remembe
   })
   await goOffline(page, context, files)
   await page.reload()
-  await expect(page.locator('[data-route="pages/index/index"]')).toBeVisible()
+  await expect(home(page)).toBeVisible()
   for (let i = 0; i < 3; i++) await page.getByRole('button', { name: '确定' }).last().tap()
   await page.locator('[data-icon="icon-geren1"]').tap()
   await expect(signIn.locator('input[name="phone"]')).toHaveValue('13812345678')

@@ -5,15 +5,11 @@ import kh from '../../src/static/lang/text-kh'
 import my from '../../src/static/lang/text-my'
 import vi from '../../src/static/lang/text-vi'
 import { findMsg, msgRows } from '../../src/static/texts/getMsg'
-import { test, expect, resetService, readStore } from './fixtures'
+import { test, expect, resetService, readStore, DEMO, conversation, home, privacyPage, signIn } from './fixtures'
 import { overflowing, spacedClusters, splitWords, unreachableText } from './layoutChecks'
 import { walkEveryPage } from './pageWalk'
 import { accessibleNames } from '../../src/shell/accessibleNames'
 
-const home = (page: Page) => page.locator('[data-route="pages/index/index"]')
-const conversation = (page: Page) => page.locator('[data-route="pages/Literaltranslation/Literaltranslation"]')
-const signIn = (page: Page) => page.locator('[data-route="pages/login/login"]')
-const privacyPage = (page: Page) => page.locator('[data-route="pages/privacy_policy/privacy_policy"]')
 
 const shot = (locale: string, name: string) => `test-results/shots/${locale}-${name}.png`
 
@@ -189,8 +185,8 @@ for (const c of PACKS) {
       await expect(signIn(page).getByRole('checkbox', { name: pack.login.agree })).toBeVisible()
       await lookedAt(page, signIn(page), c, 'sign-in')
       // Signing in before consenting asks for consent, its texts exactly as stored, blanks and all.
-      await signIn(page).locator('input[name="phone"]').fill('13000000000')
-      await signIn(page).locator('input[name="password"]').fill('demo1234')
+      await signIn(page).locator('input[name="phone"]').fill(DEMO.phone)
+      await signIn(page).locator('input[name="password"]').fill(DEMO.password)
       await signIn(page).getByRole('button', { name: pack.login.login, exact: true }).tap()
       const consent = signIn(page).locator('[data-test="consent-dialog"]')
       await expect(consent).toBeVisible()
@@ -246,7 +242,7 @@ for (const c of PACKS) {
       await expect(home(page).getByRole('heading', { name: pack.index.navigationBarTitleText })).toBeVisible()
       await home(page).locator('[data-icon="icon-geren1"]').tap()
       await expect(signIn(page)).toBeVisible()
-      await signIn(page).locator('input[name="phone"]').fill('13000000000')
+      await signIn(page).locator('input[name="phone"]').fill(DEMO.phone)
       await signIn(page).locator('input[name="password"]').fill('not-the-password')
       await signIn(page).getByRole('button', { name: pack.login.login, exact: true }).tap()
 

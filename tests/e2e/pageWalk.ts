@@ -1,7 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { accessibleNames } from '../../src/shell/accessibleNames'
-import { expect } from './fixtures'
-import { openSignedInHome } from './signedIn'
+import { expect, startSignedIn } from './fixtures'
 
 /** What the walk reads of a pack: the names of the buttons it taps. */
 interface Pack {
@@ -36,7 +35,7 @@ export async function walkEveryPage(page: Page, locale: string, pack: Pack, look
     return box
   }
 
-  await openSignedInHome(page, locale)
+  await startSignedIn(page, { lang: locale })
   await lookAt('home-signed-in', home)
 
   await home.locator('[data-tile="act"]').tap()

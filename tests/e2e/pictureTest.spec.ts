@@ -1,10 +1,9 @@
 import { writeFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, expect, openUnlinkedPage, resetService } from './fixtures'
+import { test, expect, openUnlinkedPage, resetService, home } from './fixtures'
 import { heldCanvases, sentForms, watchCameraAndPictures } from './camera/cameraPage'
 
 const testPage = (page: Page) => page.locator('[data-route="pages/speechTranslation/speechTranslation"]')
-const home = (page: Page) => page.locator('[data-route="pages/index/index"]')
 
 test.beforeEach(async ({ page }) => resetService(page))
 

@@ -1,12 +1,10 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import zh from '../../src/static/lang/text-zh'
 import { WECHAT_UNAVAILABLE_TEXT } from '../../src/pages/recharge/paymentTexts'
-import { test, expect, resetService, readStore, controlBase } from './fixtures'
+import { test, expect, resetService, readStore, controlBase, DEMO, home } from './fixtures'
 
 
-const DEMO = { phone: '13000000000', password: 'demo1234' }
 const api = () => `http://127.0.0.1:${process.env.E2E_PORT ?? 8181}/vask-api/api/`
-const home = (page: Page) => page.locator('[data-route="pages/index/index"]')
 const recharge = (page: Page) => page.locator('[data-route="pages/recharge/recharge"]')
 const paypal = (page: Page) => page.locator('[data-route="compontents/paypal/paypal"]')
 const dialog = (page: Page) => page.getByRole('alertdialog')

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, resetService } from './fixtures'
+import { test, expect, resetService, home } from './fixtures'
 
 test.beforeEach(async ({ page }) => resetService(page))
 
@@ -23,7 +23,7 @@ test('the app page is served with its policy, nosniff and a referrer policy, the
   expect(headers['content-security-policy']).toBe(`${meta}; frame-ancestors 'self'`)
   expect(headers['x-content-type-options']).toBe('nosniff')
   expect(headers['referrer-policy']).toBe('strict-origin-when-cross-origin')
-  await expect(page.locator('[data-route="pages/index/index"]')).toBeVisible()
+  await expect(home(page)).toBeVisible()
 })
 
 test('the app has its own icon, sent compressed like its other files', async ({ page }) => {
@@ -38,7 +38,7 @@ test('the app has its own icon, sent compressed like its other files', async ({ 
 
 test('what the pages load lives under the policy: service pictures, voices and payment frames, blob: and data: addresses, camera and microphone', async ({ page }) => {
   await page.goto('/')
-  await expect(page.locator('[data-route="pages/index/index"]')).toBeVisible()
+  await expect(home(page)).toBeVisible()
   const { result, refused } = await refusedWhile(page, () =>
     page.evaluate(async () => {
       const base = new URL('vask-api/api/', location.origin).href
@@ -151,7 +151,7 @@ async function serveElsewhere(page: Page): Promise<void> {
 test('a picture and a voice the service names on another https host load', async ({ page }) => {
   await serveElsewhere(page)
   await page.goto('/')
-  await expect(page.locator('[data-route="pages/index/index"]')).toBeVisible()
+  await expect(home(page)).toBeVisible()
   const { result, refused } = await refusedWhile(page, () =>
     page.evaluate(async (host) => {
       const picture = await new Promise<boolean>((resolve) => {

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test'
 import zh from '../../src/static/lang/text-zh'
-import { test, expect, moveServiceClock, readStore, resetService, smsCode } from './fixtures'
-import { DEMO, openSignedInHome } from './signedIn'
+import { test, expect, moveServiceClock, readStore, resetService, smsCode, DEMO, byRoute, details, home, startSignedIn } from './fixtures'
 
 // Pages keep the token they read first and renew that one before every call. A user who takes more
 // than a minute between two calls of one page must stay signed in: each road below makes its first
@@ -10,9 +9,6 @@ import { DEMO, openSignedInHome } from './signedIn'
 const API = 'vask-api/api/'
 const MINUTE_AND_A_BIT = 61_000
 const at = (text: string | undefined) => text ?? ''
-const byRoute = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
-const home = (page: Page) => byRoute(page, 'pages/index/index')
-const details = (page: Page) => byRoute(page, 'pages/userInfo/userInfo')
 const toast = (page: Page) => page.locator('[data-test="toast"]')
 
 test.beforeEach(async ({ page }) => resetService(page))
@@ -35,7 +31,7 @@ async function stillSignedIn(page: Page): Promise<void> {
 }
 
 test('a second article translation a minute after the first', async ({ page }) => {
-  await openSignedInHome(page)
+  await startSignedIn(page, { lang: 'zh' })
   await home(page).locator('[data-tile="art"]').tap()
   const article = byRoute(page, 'pages/articleTranslation/articleTranslation')
   await article.locator('[data-test="input-text"]').fill('第一篇')
@@ -52,7 +48,7 @@ test('a second article translation a minute after the first', async ({ page }) =
 })
 
 test('a second option tap on human translation a minute after the first', async ({ page }) => {
-  await openSignedInHome(page)
+  await startSignedIn(page, { lang: 'zh' })
   await home(page).locator('[data-tile="hum"]').tap()
   const human = byRoute(page, 'pages/humanTranslation/humanTranslation')
   const first = replyCode(page, 'translate/word_price')
@@ -79,7 +75,7 @@ async function openDetails(page: Page): Promise<void> {
 }
 
 test('a details save a minute after the details page opened', async ({ page }) => {
-  await openSignedInHome(page)
+  await startSignedIn(page, { lang: 'zh' })
   await openDetails(page)
 
   await moveServiceClock(page, MINUTE_AND_A_BIT)
@@ -95,7 +91,7 @@ test('a details save a minute after the details page opened', async ({ page }) =
 test('a password-reset retry a minute after a wrong code', async ({ page }) => {
   // The password page takes the number a remembered sign-in stored.
   await page.addInitScript((phone) => localStorage.getItem('userPhone') ?? localStorage.setItem('userPhone', JSON.stringify(phone)), DEMO.phone)
-  await openSignedInHome(page)
+  await startSignedIn(page, { lang: 'zh' })
   await openDetails(page)
   await details(page).getByRole('button', { name: at(zh.userInfo.btnList[5]) }).tap()
   const password = byRoute(page, 'pages/updataPass/updataPass')
@@ -120,7 +116,7 @@ test('a password-reset retry a minute after a wrong code', async ({ page }) => {
 test('an account-deletion confirmation after waiting out the SMS interval', async ({ page }) => {
   // The browser's clock is the page's: it lets the code button's countdown run out without waiting a real minute.
   await page.clock.install()
-  await openSignedInHome(page)
+  await startSignedIn(page, { lang: 'zh' })
   await openDetails(page)
   await details(page).locator('[data-test="deletion-link"]').tap()
   const dialog = details(page).getByRole('dialog')

@@ -1,6 +1,6 @@
 import { build } from 'esbuild'
 import { fileURLToPath } from 'node:url'
-import { test, expect, resetService, setFault, readStore, shotPath } from './fixtures'
+import { test, expect, resetService, setFault, readStore, shotPath, home } from './fixtures'
 import { accessibleNames } from '../../src/shell/accessibleNames'
 
 const names = accessibleNames('zh')
@@ -9,7 +9,7 @@ test.beforeEach(async ({ page }) => resetService(page))
 
 test('the app boots into the home page', async ({ page }) => {
   await page.goto('/')
-  await expect(page.locator('[data-route="pages/index/index"]')).toBeVisible()
+  await expect(home(page)).toBeVisible()
   await expect(page.locator('#splash')).toHaveCount(0)
 })
 
@@ -46,7 +46,7 @@ test('a service answering with a broken page leaves the stored list alone and th
   })
   await setFault(page, { path: 'lang/list', mode: 'nonjson' })
   await page.goto('/')
-  await expect(page.locator('[data-route="pages/index/index"]')).toBeVisible()
+  await expect(home(page)).toBeVisible()
   await page.waitForTimeout(500)
   expect(await readStore(page, 'list')).toEqual([{ langCode: 'zh', countryCode: 'CN', flag: 't-icon' }])
 })
@@ -79,15 +79,15 @@ test('the system back action returns to the page below, and the first page stays
   await page.locator('[data-tile="exc"]').tap()
   await expect(page.locator('[data-route="pages/Literaltranslation/Literaltranslation"]')).toBeVisible()
   await page.goBack()
-  await expect(page.locator('[data-route="pages/index/index"]')).toBeVisible()
+  await expect(home(page)).toBeVisible()
   await expect(page.locator('[data-route="pages/Literaltranslation/Literaltranslation"]')).toHaveCount(0)
   await page.goBack()
-  await expect(page.locator('[data-route="pages/index/index"]')).toBeVisible()
+  await expect(home(page)).toBeVisible()
 })
 
 test('a page whose code cannot be fetched says so with a retry, and back still works', async ({ page }) => {
   await page.goto('/')
-  await expect(page.locator('[data-route="pages/index/index"]')).toBeVisible()
+  await expect(home(page)).toBeVisible()
   const pageCode = '**/assets/Literaltranslation-*.js'
   await page.route(pageCode, (route) => route.abort('internetdisconnected'))
   const conversation = page.locator('[data-route="pages/Literaltranslation/Literaltranslation"]')
@@ -95,7 +95,7 @@ test('a page whose code cannot be fetched says so with a retry, and back still w
   await expect(conversation.getByRole('alert')).toHaveText('页面加载失败，请检查网络后重试')
   await page.screenshot({ path: shotPath('page-load-failed-zh') })
   await page.goBack()
-  await expect(page.locator('[data-route="pages/index/index"]')).toBeVisible()
+  await expect(home(page)).toBeVisible()
   await expect(conversation).toHaveCount(0)
 
   await page.locator('[data-tile="exc"]').tap()
@@ -107,5 +107,5 @@ test('a page whose code cannot be fetched says so with a retry, and back still w
   await expect(conversation.locator('[data-test="own-text"]')).toBeVisible()
   await expect(conversation.getByRole('alert')).toHaveCount(0)
   await conversation.getByRole('button', { name: names.back }).tap()
-  await expect(page.locator('[data-route="pages/index/index"]')).toBeVisible()
+  await expect(home(page)).toBeVisible()
 })

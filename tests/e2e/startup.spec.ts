@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test'
 import zh from '../../src/static/lang/text-zh'
 import en from '../../src/static/lang/text-en'
-import { test, expect, resetService, readStore } from './fixtures'
+import { test, expect, resetService, readStore, home } from './fixtures'
 
-const home = (page: Page) => page.locator('[data-route="pages/index/index"]')
 
 test.beforeEach(async ({ page }) => resetService(page))
 

@@ -1,14 +1,11 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Locator } from '@playwright/test'
 import zh from '../../src/static/lang/text-zh'
-import { test, expect, resetService, shotPath } from './fixtures'
-import { demoToken } from './signedIn'
-import { cameraPage, openCamera, startSignedIn } from './camera/cameraPage'
+import { test, expect, resetService, shotPath, byRoute, demoToken, home, startSignedIn } from './fixtures'
+import { cameraPage, openCamera } from './camera/cameraPage'
 
 /** What the Android shell hands the pages for a status bar the web view reports no safe area for. */
 const STATUS_BAR = 32
 
-const byRoute = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
-const home = (page: Page) => byRoute(page, 'pages/index/index')
 
 test.beforeEach(async ({ page }) => {
   await resetService(page)

@@ -1,6 +1,6 @@
 import zh from '../../src/static/lang/text-zh'
 import { UPDATE_UNAVAILABLE_TEXT } from '../../src/static/start/updateCheck'
-import { test, expect, resetService, readStore } from './fixtures'
+import { test, expect, resetService, readStore, home } from './fixtures'
 
 test.beforeEach(async ({ page }) => resetService(page))
 
@@ -42,7 +42,7 @@ test('iOS asks nothing', async ({ page }) => {
     return route.continue()
   })
   await page.goto('/?platform=ios')
-  await expect(page.locator('[data-route="pages/index/index"]')).toBeVisible()
+  await expect(home(page)).toBeVisible()
   await expect.poll(() => readStore(page, 'list')).not.toBe('')
   expect(asked).toBe(false)
   expect(await readStore(page, 'updateApp')).toBe(false)

@@ -1,10 +1,8 @@
 import type { Page, Request } from '@playwright/test'
 import zh from '../../src/static/lang/text-zh'
 import en from '../../src/static/lang/text-en'
-import { test, expect, resetService, readStore } from './fixtures'
+import { test, expect, resetService, readStore, conversation, home } from './fixtures'
 
-const home = (page: Page) => page.locator('[data-route="pages/index/index"]')
-const conversation = (page: Page) => page.locator('[data-route="pages/Literaltranslation/Literaltranslation"]')
 const ownMic = (page: Page) => conversation(page).locator('[data-test="own-mic"]')
 const partnerMic = (page: Page) => conversation(page).locator('[data-test="partner-mic"]')
 const isVoiceUpload = (request: Request) => request.url().endsWith('/vask-api/api/translate/voiceTranslation')

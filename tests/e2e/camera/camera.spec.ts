@@ -1,8 +1,8 @@
 import { readFileSync, writeFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, expect, resetService } from '../fixtures'
+import { test, expect, resetService, home, startSignedIn } from '../fixtures'
 import { SNAPSHOT } from './fakeCameraFile'
-import { cameraPage, controlName, heldCanvases, homePage, liveTracks, openCamera, photoPage, pictureLook, sentForms, startSignedIn, watchCameraAndPictures } from './cameraPage'
+import { cameraPage, controlName, heldCanvases, liveTracks, openCamera, photoPage, pictureLook, sentForms, watchCameraAndPictures } from './cameraPage'
 
 test.beforeEach(async ({ page }) => {
   await resetService(page)
@@ -55,10 +55,10 @@ test('an album picture goes on as the file itself; home leaves the camera', asyn
   expect(await liveTracks(page)).toBe(0)
 
   await page.goto('/')
-  await expect(homePage(page)).toBeVisible()
+  await expect(home(page)).toBeVisible()
   await openCamera(page)
   await cameraPage(page).getByRole('button', { name: controlName('home') }).tap()
-  await expect(homePage(page)).toBeVisible()
+  await expect(home(page)).toBeVisible()
   await expect(cameraPage(page)).toHaveCount(0)
   expect(await liveTracks(page)).toBe(0)
 })

@@ -1,29 +1,12 @@
 import type { Page } from '@playwright/test'
 import { accessibleNames } from '../../../src/shell/accessibleNames'
-import { expect, readStore } from '../fixtures'
+import { byRoute, expect, home } from '../fixtures'
 
-export const DEMO = { mobile: '13000000000', password: 'demo1234' }
-
-export const homePage = (page: Page) => page.locator('[data-route="pages/index/index"]')
-export const cameraPage = (page: Page) => page.locator('[data-route="pages/filmTranslation/subNVue/camera"]')
-export const photoPage = (page: Page) => page.locator('[data-route="pages/filmTranslation/filmTranslation"]')
+export const cameraPage = (page: Page) => byRoute(page, 'pages/filmTranslation/subNVue/camera')
+export const photoPage = (page: Page) => byRoute(page, 'pages/filmTranslation/filmTranslation')
 
 /** A control of the camera pages by its name in Chinese or English, the two interface languages these tests run in. */
 export const controlName = (key: 'shutter' | 'album' | 'home' | 'retake') => new RegExp(`^(${accessibleNames('zh')[key]}|${accessibleNames('en')[key]})$`)
-
-/** Signs the demo account in through the service and starts the app with its token stored, as a sign-in leaves it. */
-export async function startSignedIn(page: Page, query = ''): Promise<void> {
-  const reply = await page.request.post('vask-api/api/user/loginV2', { form: DEMO })
-  const token = ((await reply.json()) as { data: { access_token: string } }).data.access_token
-  await page.addInitScript((value) => {
-    if (localStorage.getItem('token') !== null) return
-    localStorage.setItem('token', JSON.stringify(value))
-    localStorage.setItem('loginStart', 'true')
-  }, token)
-  await page.goto(`/${query}`)
-  await expect(homePage(page)).toBeVisible()
-  await expect.poll(() => readStore(page, 'list')).not.toBe('')
-}
 
 /** Keeps every camera stream the app opens, every picture address and canvas it makes, so a test can look at them. */
 export async function watchCameraAndPictures(page: Page): Promise<void> {
@@ -86,7 +69,7 @@ export const liveTracks = (page: Page) =>
   )
 
 export async function openCamera(page: Page): Promise<void> {
-  await homePage(page).locator('[data-tile="fil"]').tap()
+  await home(page).locator('[data-tile="fil"]').tap()
   await expect(cameraPage(page)).toBeVisible()
   await expect(cameraPage(page).getByRole('button', { name: controlName('shutter') })).toBeVisible()
 }

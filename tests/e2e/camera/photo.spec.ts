@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test'
 import zh from '../../../src/static/lang/text-zh'
 import en from '../../../src/static/lang/text-en'
-import { test, expect, resetService } from '../fixtures'
+import { test, expect, resetService, home, startSignedIn } from '../fixtures'
 import { SNAPSHOT } from './fakeCameraFile'
-import { cameraPage, controlName, heldCanvases, homePage, liveTracks, openCamera, photoPage, sentForms, startSignedIn, watchCameraAndPictures } from './cameraPage'
+import { cameraPage, controlName, heldCanvases, liveTracks, openCamera, photoPage, sentForms, watchCameraAndPictures } from './cameraPage'
 
 test.beforeEach(async ({ page }) => {
   await resetService(page)
@@ -193,9 +193,9 @@ test('while a 12-megapixel snapshot is being painted the picture still zooms and
   // Still painting: the finished picture has not been made.
   expect(await paintedPictures(page)).toBeLessThan(2)
   await photoPage(page).getByRole('button', { name: controlName('home') }).tap()
-  await expect(homePage(page)).toBeVisible()
+  await expect(home(page)).toBeVisible()
   await expect(photoPage(page)).toHaveCount(0)
   await page.waitForTimeout(3000)
-  await expect(homePage(page)).toBeVisible()
+  await expect(home(page)).toBeVisible()
   expect(await paintedPictures(page)).toBeLessThan(2)
 })

@@ -1,7 +1,7 @@
 import zh from '../../../src/static/lang/text-zh'
 import en from '../../../src/static/lang/text-en'
-import { test, expect, openUnlinkedPage, resetService, shotPath } from '../fixtures'
-import { cameraPage, controlName, homePage, openCamera, photoPage, startSignedIn, watchCameraAndPictures } from './cameraPage'
+import { test, expect, openUnlinkedPage, resetService, shotPath, home, startSignedIn } from '../fixtures'
+import { cameraPage, controlName, openCamera, photoPage, watchCameraAndPictures } from './cameraPage'
 
 test.beforeEach(async ({ page }) => {
   await resetService(page)
@@ -33,7 +33,7 @@ for (const [locale, pack, lang] of [
       await page.screenshot({ path: shotPath(`photo-result-${lang}`) })
 
       await page.goto('/')
-      await expect(homePage(page)).toBeVisible()
+      await expect(home(page)).toBeVisible()
       await openUnlinkedPage(page, '/pages/invoice/invoice')
       const invoice = page.locator('[data-route="pages/invoice/invoice"]')
       await expect(invoice.locator('[data-test="invoice-row"]')).toHaveCount(10)
