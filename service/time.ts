@@ -21,11 +21,6 @@ export function chinaDateTime(ms: number): string {
   return `${y}-${mo}-${d} ${h}:${mi}:${s}`
 }
 
-export function chinaDate(ms: number): string {
-  const [y, mo, d] = parts(ms)
-  return `${y}-${mo}-${d}`
-}
-
 /** A compact stamp for order numbers: 20240502090000. */
 export function chinaStamp(ms: number): string {
   return parts(ms).join('')

@@ -1,4 +1,6 @@
 import { reactive } from 'vue'
+import { RESULT_CODE } from '@/static/service/resultCodes'
+import { PAGE } from '@/routes/pages'
 import type { PageContext } from '@/pageContext/pageContext'
 import { config } from '@/static/api/config'
 import { asServiceReply, codeText } from '@/static/service/serviceReply'
@@ -10,10 +12,6 @@ export const COINS_PER_MONTH = 600
 export const MIN_MONTHS = 1
 export const MAX_MONTHS = 12
 export const MONTHLY_PACKAGE = 1
-export const SET_MEA_PAGE = '/pages/set_mea/set_mea'
-export const SET_MEA_AGAIN = '../set_mea/set_mea'
-export const RECHARGE_PAGE = '../recharge/recharge'
-export const BALANCE_SHORT = '504001'
 
 /** The monthly package: 1 to 12 months at 600 coins, paid from the account's coins. */
 export function createSetMea(context: PageContext) {
@@ -80,8 +78,8 @@ export function createSetMea(context: PageContext) {
     const code = codeText(asServiceReply(reply.data)?.code)
     if (code === '0') {
       toast(i18n().text('showHit.setSuccess'))
-      navigation.replace(SET_MEA_PAGE)
-    } else if (code === BALANCE_SHORT) {
+      navigation.replace(PAGE.monthlyPackage)
+    } else if (code === RESULT_CODE.balanceShort) {
       await offerRecharge()
     } else {
       toast(i18n().text('showHit.cancel'))
@@ -96,8 +94,8 @@ export function createSetMea(context: PageContext) {
       cancelText: buttons().text('[0]'),
       confirmText: buttons().text('[1]'),
     })
-    if (answer.confirm) navigation.open(RECHARGE_PAGE)
-    else navigation.replace(SET_MEA_AGAIN)
+    if (answer.confirm) navigation.open(PAGE.recharge)
+    else navigation.replace(PAGE.monthlyPackage)
   }
 
   return { state, show, alterCount, confirmOrder, Purchaseplan, getUserDetail }

@@ -1,17 +1,16 @@
 import { reactive } from 'vue'
+import { PAGE } from '@/routes/pages'
 import type { PageContext } from '@/pageContext/pageContext'
 import { fetchUserRecord, isMale } from '@/static/service/userRecord'
 
-export const USER_DETAILS_PAGE = '../userInfo/userInfo'
-
 /** The menu's entries in the order shown: the text's key under `action_nav`, and the page it opens on top. */
 export const MENU_ENTRIES = [
-  { label: 'setMeal', route: '../set_mea/set_mea' },
-  { label: 'spendList', route: '../spend_list/spend_list' },
-  { label: 'recharge', route: '../recharge/recharge' },
-  { label: 'rechargeRecoed', route: '../rechargeRecoed/rechargeRecoed' },
-  { label: 'translationOrder', route: '../translationOrder/translationOrder' },
-  { label: 'withdraw', route: '../withdrawAction/withdrawAction' },
+  { label: 'setMeal', route: PAGE.monthlyPackage },
+  { label: 'spendList', route: PAGE.spendingRecords },
+  { label: 'recharge', route: PAGE.recharge },
+  { label: 'rechargeRecoed', route: PAGE.rechargeRecords },
+  { label: 'translationOrder', route: PAGE.orders },
+  { label: 'withdraw', route: PAGE.withdrawal },
 ] as const
 
 /** The management menu: the account's name and figure, fetched again at every show. */

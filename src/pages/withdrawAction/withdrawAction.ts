@@ -1,4 +1,5 @@
 import { computed, reactive } from 'vue'
+import { PAGE } from '@/routes/pages'
 import type { PageContext } from '@/pageContext/pageContext'
 import { config } from '@/static/api/config'
 import { asServiceReply, isSuccessCode } from '@/static/service/serviceReply'
@@ -7,7 +8,6 @@ import { createInFlightGuard } from '@/static/domain/inFlight'
 
 /** The fewest points a withdrawal takes; the button shows only above it. */
 export const MIN_WITHDRAW_POINTS = 10000
-export const WITHDRAW_LIST_PAGE = '/pages/withdrawList/withdrawList'
 
 export const PayWay = { WeChat: 0, PayPal: 1 } as const
 export type PayWay = (typeof PayWay)[keyof typeof PayWay]
@@ -114,6 +114,6 @@ export function createWithdrawAction(context: PageContext) {
     confirmation,
     getUserDetail,
     chooseWay: (way: PayWay) => void (state.wayAction = way),
-    toList: () => navigation.open(WITHDRAW_LIST_PAGE),
+    toList: () => navigation.open(PAGE.withdrawalRecords),
   }
 }

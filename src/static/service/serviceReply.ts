@@ -1,3 +1,5 @@
+import { RESULT_CODE } from './resultCodes'
+
 /** The body of every service reply, as far as the app reads it. */
 export interface ServiceReply {
   code: unknown
@@ -23,7 +25,7 @@ export function codeText(code: unknown): string {
 
 export function isSignedInElsewhere(code: unknown): boolean {
   const text = codeText(code)
-  return text === '301002' || text === '301003'
+  return text === RESULT_CODE.tokenInvalid || text === RESULT_CODE.tokenUnknown
 }
 
 export function messageOf(reply: ServiceReply | null): string {

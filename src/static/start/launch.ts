@@ -7,6 +7,7 @@ import { getMsg } from '../texts/appMsg'
 import { config } from '../api/config'
 import type { RequestOptions } from '../service/requestGateway'
 import { asServiceReply, isSignedInElsewhere, isSuccessCode, recordOf } from '../service/serviceReply'
+import { RESULT_CODE } from '../service/resultCodes'
 import { SNAPSHOT_KEY, buildSnapshot } from '../service/snapshot'
 import { describeLanguageList } from '../service/languageList'
 import { languageCode, localeOfCode } from './localeChoice'
@@ -75,7 +76,7 @@ export class AppLaunch {
       const code = languageCode(systemLanguage, this.storage.get('lang'))
       const { locale, known } = localeOfCode(code)
       await catalogue.setLocale(locale)
-      if (!known) overlays.showToast({ title: this.getMsg(503001), icon: 'none' })
+      if (!known) overlays.showToast({ title: this.getMsg(RESULT_CODE.langUnsupported), icon: 'none' })
       session.set('lang', code)
       if (this.storage.get('lang') !== '') break
     }
