@@ -1,7 +1,7 @@
 import type { Ports } from '@/platform/ports'
+import { PAGE } from '@/routes/pages'
 import { STORED_KEYS, type StoredKey, type StoredValue, type WrittenValue } from './storedKeys'
 
-export const SIGN_IN_ROUTE = '/pages/login/login'
 /** The remembered password's name in the protected store. */
 export const PASSWORD_NAME = 'userPass'
 
@@ -65,7 +65,7 @@ export function createSession(deps: SessionDeps): Session {
         removeKeys()
         await passwordGone
       }
-      deps.relaunch(SIGN_IN_ROUTE)
+      deps.relaunch(PAGE.signIn)
     },
   }
 }

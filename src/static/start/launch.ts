@@ -7,6 +7,7 @@ import { getMsg } from '../texts/appMsg'
 import { config } from '../api/config'
 import type { RequestOptions } from '../service/requestGateway'
 import { asServiceReply, isSignedInElsewhere, isSuccessCode, recordOf } from '../service/serviceReply'
+import { PAGE } from '@/routes/pages'
 import { RESULT_CODE } from '../service/resultCodes'
 import { SNAPSHOT_KEY, buildSnapshot } from '../service/snapshot'
 import { describeLanguageList } from '../service/languageList'
@@ -32,7 +33,6 @@ export interface LaunchDeps {
 
 /** How often the locale choice is repeated when "lang" reads back empty. */
 export const CONFIRM_LANG_ATTEMPTS = 3
-export const HOME_PAGE = '/pages/index/index'
 export const LAUNCH_ARGUMENT_DELAY_MS = 10
 
 /** The app's launch and show hooks, written against the ports so that each step can be driven in tests. */
@@ -148,7 +148,7 @@ export class AppLaunch {
     if (loginStart !== '' && loginStart !== null && loginStart !== undefined) {
       this.getUserDetail(this.deps.session.token()).catch(() => undefined)
     }
-    if (this.deps.relaunch(HOME_PAGE)) await ports.runtime.closeSplash().catch(() => undefined)
+    if (this.deps.relaunch(PAGE.home)) await ports.runtime.closeSplash().catch(() => undefined)
   }
 
   /**

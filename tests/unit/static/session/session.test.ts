@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { createSession, PASSWORD_NAME, SIGN_IN_ROUTE } from '@/static/session/session'
+import { PAGE } from '@/routes/pages'
+import { createSession, PASSWORD_NAME } from '@/static/session/session'
 import { createFakePorts } from '../../../fakes/ports'
 
 function setup() {
@@ -65,7 +66,7 @@ describe('signing out', () => {
     await session.signOut(kind)
     expect([...ports.backend.entries().keys()].sort()).toEqual([...left].sort())
     expect(ports.secrets.has(PASSWORD_NAME)).toBe(false)
-    expect(relaunched).toEqual([SIGN_IN_ROUTE])
+    expect(relaunched).toEqual([PAGE.signIn])
   })
 
   it('the sign-in page opens only once the password is gone; the elsewhere way also keeps the token until then', async () => {
@@ -82,6 +83,6 @@ describe('signing out', () => {
     expect(elsewhereSession.ports.storage.get('token')).toBe('tok')
     release()
     await logOut
-    expect(relaunched).toEqual([SIGN_IN_ROUTE])
+    expect(relaunched).toEqual([PAGE.signIn])
   })
 })
