@@ -247,7 +247,7 @@ async function translationOverhead(page, runs) {
           performance.clearResourceTimings()
           const partner = document.querySelector('[data-test="partner-text"]')
           const start = performance.now()
-          document.querySelector('[aria-label="translate"]').click()
+          document.querySelector('.tp-action.translate').click()
           const wait = () => {
             if (partner.value.endsWith(expected)) {
               const end = performance.now()

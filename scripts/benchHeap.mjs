@@ -45,7 +45,7 @@ async function back(page) {
   const before = await topRoute(page)
   // Dialogs a page opened on arrival (a missing package, a refused call) are closed first.
   for (const button of await page.locator('.dialog-button.cancel, .dialog-button.confirm').all()) await button.click().catch(() => undefined)
-  await page.locator(`[data-route="${before.route}"] [aria-label="back"]`).first().click()
+  await page.locator(`[data-route="${before.route}"] .nav-back`).first().click()
   await page.waitForFunction((depth) => document.querySelectorAll('[data-route]').length < depth, before.depth, { timeout: 10_000 })
   await page.waitForTimeout(SETTLE_MS)
 }
@@ -81,7 +81,7 @@ export async function measureHeap({ browser, base, newPage }) {
     const visited = []
     // The camera page is left out: it has no back button of its own, only the home button of the native page.
     for (const tile of ['exc', 'art', 'hum', 'share']) await walkFrom(page, `[data-tile="${tile}"]`, [], visited)
-    await walkFrom(page, '[data-tile="act"]', ['[data-entry]', ['[aria-label="avatar"]', ['.privacy-link']]], visited)
+    await walkFrom(page, '[data-tile="act"]', ['[data-entry]', ['button.avatar', ['.privacy-link']]], visited)
     const walked = await usedHeap(cdp)
     return { home, walked, visited }
   } finally {
