@@ -15,8 +15,9 @@ export async function overflowing(box: Locator): Promise<string[]> {
       if (texts.length === 0) continue
       const style = getComputedStyle(element)
       if (style.display === 'none' || style.visibility === 'hidden' || element.getClientRects().length === 0) continue
-      // Drawings set in a glyph (arrows, marks) are turned and sized as pictures, not read.
-      if (element.closest('[aria-hidden="true"], .visually-hidden')) continue
+      // Drawings set in a glyph (arrows, marks) are turned and sized as pictures, not read; a field's own hint is
+      // hidden from screen readers (its input names it) but read on screen.
+      if (element.closest('[aria-hidden="true"], .visually-hidden') && !element.closest('[data-shown-text]')) continue
       const ownCut = style.textOverflow === 'ellipsis'
       const cut = ownCut || ancestors(element).some((node) => getComputedStyle(node).textOverflow === 'ellipsis')
       if (!cut && style.display !== 'inline' && element.scrollWidth > element.clientWidth + 1) faults.push(`wider than its box: ${describe(element)}`)
@@ -63,7 +64,8 @@ export async function overflowing(box: Locator): Promise<string[]> {
 
 /**
  * Lines that end or start inside a word: every place where a text node goes on to a new line must be a word boundary
- * as the browser's own word segmentation for the text's language finds it. That segmentation does not know many
+ * as the browser's own word segmentation for the text's language finds it, and no line may start with a closing or
+ * separating mark. That segmentation does not know many
  * Myanmar words, so a Myanmar label (a control's text) must break at its blanks, where Myanmar sets them.
  */
 export async function splitWords(box: Locator): Promise<string[]> {
@@ -75,7 +77,7 @@ export async function splitWords(box: Locator): Promise<string[]> {
     for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
       const text = node.data
       const parent = node.parentElement
-      if (!parent || text.trim() === '' || parent.closest('textarea, input, [aria-hidden="true"]')) continue
+      if (!parent || text.trim() === '' || parent.closest('textarea, input') || (parent.closest('[aria-hidden="true"]') && !parent.closest('[data-shown-text]'))) continue
       if (parent.getClientRects().length === 0 || getComputedStyle(parent).visibility !== 'visible') continue
       const lang = parent.closest('[lang]')?.getAttribute('lang') ?? document.documentElement.lang
       const boundaries = new Set<number>()
@@ -92,7 +94,9 @@ export async function splitWords(box: Locator): Promise<string[]> {
         const newLine = previous !== undefined && (rect.top + rect.bottom) / 2 > previous.bottom
         if (newLine) {
           const rest = text.slice(index)
-          if (!boundaries.has(index) || (blanksOnly && !/\s/u.test(text.slice(previousEnd, index)))) {
+          // A closing or separating mark (a label's " :", a comma) belongs to the line of the word it follows.
+          const strandedMark = /^[\p{Pe}\p{Pf}\p{Po}]/u.test(segment)
+          if (!boundaries.has(index) || strandedMark || (blanksOnly && !/\s/u.test(text.slice(previousEnd, index)))) {
             faults.push(`"${text.slice(Math.max(0, index - 12), index)}|${rest.slice(0, 12)}" in ${parent.tagName.toLowerCase()}.${Array.from(parent.classList).join('.')}`)
           }
         }
@@ -115,7 +119,7 @@ export async function unreachableText(box: Locator): Promise<string[]> {
     const range = document.createRange()
     for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
       const parent = node.parentElement
-      if (!parent || node.data.trim() === '' || parent.closest('textarea, [aria-hidden="true"]')) continue
+      if (!parent || node.data.trim() === '' || parent.closest('textarea') || (parent.closest('[aria-hidden="true"]') && !parent.closest('[data-shown-text]'))) continue
       const style = getComputedStyle(parent)
       if (parent.getClientRects().length === 0 || style.visibility !== 'visible' || style.textOverflow === 'ellipsis') continue
       range.selectNodeContents(node)
