@@ -157,3 +157,32 @@ export async function spacedClusters(box: Locator): Promise<string[]> {
     return faults
   })
 }
+
+/**
+ * Empty fields whose hint is wider than the field's one line: an input cuts its placeholder (or ends it in an
+ * ellipsis), and the screen's other checks never see it, since a placeholder is no text of the page.
+ */
+export async function crampedPlaceholders(box: Locator): Promise<string[]> {
+  return box.evaluate((root) => {
+    const faults: string[] = []
+    for (const field of Array.from(root.querySelectorAll('input'))) {
+      if (!field.placeholder || field.value !== '' || field.getClientRects().length === 0 || !field.parentElement) continue
+      const style = getComputedStyle(field)
+      if (style.visibility !== 'visible') continue
+      const hint = getComputedStyle(field, '::placeholder')
+      // A hint drawn in transparent ink is not what shows (the sign-in fields draw their own).
+      if (hint.color === 'rgba(0, 0, 0, 0)' || hint.color === 'transparent') continue
+      // Set as the placeholder is, beside the field, so that it takes the field's language and fonts.
+      const copy = document.createElement('span')
+      copy.textContent = field.placeholder
+      copy.style.cssText = 'position:absolute;visibility:hidden;white-space:pre;left:0;top:0'
+      for (const name of ['fontFamily', 'fontSize', 'fontWeight', 'fontStyle', 'letterSpacing'] as const) copy.style[name] = hint[name]
+      field.parentElement.appendChild(copy)
+      const width = copy.getBoundingClientRect().width
+      copy.remove()
+      const room = field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight)
+      if (width > room + 0.5) faults.push(`hint cut: input[name="${field.name}"] "${field.placeholder.slice(0, 30)}" ${width.toFixed(1)} > ${room}`)
+    }
+    return faults
+  })
+}

@@ -6,7 +6,7 @@ import my from '../../src/static/lang/text-my'
 import vi from '../../src/static/lang/text-vi'
 import { findMsg, msgRows } from '../../src/static/texts/getMsg'
 import { test, expect, resetService, readStore, DEMO, conversation, home, privacyPage, signIn } from './fixtures'
-import { overflowing, spacedClusters, splitWords, unreachableText } from './layoutChecks'
+import { crampedPlaceholders, overflowing, spacedClusters, splitWords, unreachableText } from './layoutChecks'
 import { walkEveryPage } from './pageWalk'
 import { accessibleNames } from '../../src/shell/accessibleNames'
 
@@ -132,6 +132,7 @@ async function lookedAt(page: Page, box: Locator, c: PackCase, name: string): Pr
   expect.soft(await splitWords(box), `${name}: words split across lines`).toEqual([])
   expect.soft(await unreachableText(box), `${name}: text out of reach`).toEqual([])
   expect.soft(await spacedClusters(box), `${name}: letters set apart`).toEqual([])
+  expect.soft(await crampedPlaceholders(box), `${name}: hints cut`).toEqual([])
   // A text the greeting is typing out is drawn anew every 100 ms and may be read between two drawings: ask again.
   const unlike = async () => (await fontsOfScriptText(page, box, c.letters)).filter((families) => !families.some((family) => c.font.test(family)))
   await expect.poll(unlike, { message: `${name}: fonts` }).toEqual([])
