@@ -54,7 +54,9 @@ export async function downloadDocument(
     return failed()
   }
   overlays.hideLoading()
-  overlays.showToast({ title: `${section.text('saved')}：${path}`, icon: 'none', mask: true, duration: SAVED_TOAST_MS })
+  // Chinese toasts break only at punctuation and blanks, and none stands before the path: a zero-width space lets the
+  // path start a line of its own instead of running out of the toast.
+  overlays.showToast({ title: `${section.text('saved')}：\u200b${path}`, icon: 'none', mask: true, duration: SAVED_TOAST_MS })
   if (isDocumentFile(path)) page.setTimeout(() => void fileStore.open(path).catch(() => undefined), OPEN_AFTER_SAVE_MS)
   return { kind: 'saved', path }
 }

@@ -110,7 +110,7 @@ describe('a download', () => {
     expect(sentTo(t.ports, 'translate/download')[0]?.data).toEqual({ billCode: 'H1', mobile: '13000000000' })
     expect(t.ports.fileStore.downloads).toEqual([DOC])
     const path = '/storage/QuorbelApp/H1.txt'
-    expect(overlays.toast.value).toMatchObject({ title: `${o.saved}：${path}`, mask: true })
+    expect(overlays.toast.value).toMatchObject({ title: `${o.saved}：\u200b${path}`, mask: true })
     expect(overlays.loading.value).toBeNull()
     await vi.advanceTimersByTimeAsync(1999)
     expect(t.ports.fileStore.opened).toEqual([])
@@ -144,7 +144,7 @@ describe('a download', () => {
 
   it('a file that is no document is saved but not opened', async () => {
     await tapDownload({ code: 0, url: 'https://docs.example/files/setup.apk' })
-    expect(overlays.toast.value?.title).toBe(`${o.saved}：/storage/QuorbelApp/H1.apk`)
+    expect(overlays.toast.value?.title).toBe(`${o.saved}：\u200b/storage/QuorbelApp/H1.apk`)
     await vi.advanceTimersByTimeAsync(2000)
     expect(t.ports.fileStore.opened).toEqual([])
   })
