@@ -95,7 +95,7 @@ export async function splitWords(box: Locator): Promise<string[]> {
         if (newLine) {
           const rest = text.slice(index)
           // A closing or separating mark (a label's " :", a comma) belongs to the line of the word it follows.
-          const strandedMark = /^[\p{Pe}\p{Pf}\p{Po}]/u.test(segment)
+          const strandedMark = /^[\p{Pe}\p{Pf}:;,.!?、。，：；！？]/u.test(segment)
           if (!boundaries.has(index) || strandedMark || (blanksOnly && !/\s/u.test(text.slice(previousEnd, index)))) {
             faults.push(`"${text.slice(Math.max(0, index - 12), index)}|${rest.slice(0, 12)}" in ${parent.tagName.toLowerCase()}.${Array.from(parent.classList).join('.')}`)
           }
