@@ -29,7 +29,7 @@ function textWidth(field: HTMLInputElement, style: CSSStyleDeclaration, sizePx: 
  * The size a field's hint is set in: its own where it fits on the field's one line, else as much smaller as it
  * needs, down to the smallest still read at a glance. Undefined when there is nothing to measure yet.
  */
-export function placeholderSize(field: HTMLInputElement): number | undefined {
+function placeholderSize(field: HTMLInputElement): number | undefined {
   const text = field.placeholder
   const style = getComputedStyle(field)
   const own = parseFloat(style.fontSize)
@@ -41,7 +41,11 @@ export function placeholderSize(field: HTMLInputElement): number | undefined {
   return Math.max(SMALLEST_PX, Math.floor(((own * room * 0.97) / width) * 10) / 10)
 }
 
+/** The hint each field was last fitted for: a page's other updates (every typed letter) leave it as it is. */
+const fittedHints = new WeakMap<HTMLInputElement, string>()
+
 function fit(field: HTMLInputElement): void {
+  fittedHints.set(field, field.placeholder)
   const size = placeholderSize(field)
   if (size === undefined) field.style.removeProperty('--placeholder-size')
   else field.style.setProperty('--placeholder-size', `${size}px`)
@@ -62,7 +66,8 @@ export const vFitPlaceholder: Directive<HTMLInputElement> = {
     observers.set(field, observer)
   },
   updated(field) {
-    fit(field)
+    // A new width comes through the observer; here only a new hint (the language changed) needs measuring.
+    if (fittedHints.get(field) !== field.placeholder) fit(field)
   },
   unmounted(field) {
     observers.get(field)?.disconnect()
