@@ -131,6 +131,20 @@ function contentHash(source: string): string {
   return createHash('sha256').update(source).digest('base64url').slice(0, 8)
 }
 
+/**
+ * index.html with the preload tags and the pack guess at the end of its head, in the entry script's indent. The
+ * guess, a blocking classic script, comes last: the browser does not look past a script it waits for, so what
+ * stands before the guess is asked for first, and the entry, a module, still runs after it.
+ */
+export function withStartTags(source: string, preloadTags: string[], hintTag: string): string {
+  const entryTag = /\n(\s*)<script type="module"/.exec(source)
+  const headEnd = source.indexOf('</head>')
+  if (!entryTag || headEnd < 0) throw new Error('start-preload: index.html has no entry script')
+  const indent = entryTag[1] ?? ''
+  const lines = [...preloadTags, hintTag].map((tag) => `\n${indent}${tag}`).join('')
+  return source.slice(0, headEnd).trimEnd() + lines + '\n' + source.slice(source.lastIndexOf('\n', headEnd) + 1)
+}
+
 export function startPreload(): Plugin {
   let base = './'
   return {
@@ -149,27 +163,14 @@ export function startPreload(): Plugin {
         const hint = packHintSource(packFiles(bundle), base)
         const hintFile = `assets/packHint-${contentHash(hint)}.js`
         this.emitFile({ type: 'asset', fileName: hintFile, source: hint })
-        // The guess runs before the entry script (a blocking classic script; the entry, being a module, waits
-        // for the document anyway), so the pack is asked for while the entry is still on its way.
+        // Placed after the entry and the style sheets, the guess is fetched alongside them (placed before them, it
+        // held back their requests until it had run), and the pack is still asked for while the entry is on its way.
         const hintTag = `<script src="${base}${hintFile}"></script>`
         const preloadTags = [
           ...scripts.map((file) => `<link rel="modulepreload" crossorigin href="${base}${file}">`),
           ...styles.map((file) => `<link rel="stylesheet" crossorigin href="${base}${file}">`),
         ]
-        const source = String(html.source)
-        const entryTag = /\n(\s*)<script type="module"/.exec(source)
-        const headEnd = source.indexOf('</head>')
-        if (!entryTag || headEnd < 0) throw new Error('start-preload: index.html has no entry script')
-        const indent = entryTag[1] ?? ''
-        const lines = (tags: string[]) => tags.map((tag) => `\n${indent}${tag}`).join('')
-        // The entry is still asked for before the page's own files, the largest first.
-        html.source =
-          source.slice(0, entryTag.index) +
-          lines([hintTag]) +
-          source.slice(entryTag.index, headEnd).trimEnd() +
-          lines(preloadTags) +
-          '\n' +
-          source.slice(source.lastIndexOf('\n', headEnd) + 1)
+        html.source = withStartTags(String(html.source), preloadTags, hintTag)
       },
     },
   }

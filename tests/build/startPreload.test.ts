@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Rollup } from 'vite'
-import { homePageFiles, packFiles, packHintSource } from '../../build/startPreload'
+import { homePageFiles, packFiles, packHintSource, withStartTags } from '../../build/startPreload'
 import { likelyLocale } from '@/static/start/localeChoice'
 import { createJsonStore, memoryBackend } from '@/platform/storage'
 import { EARLY_PACK_GLOBAL } from '@/static/start/earlyPack'
@@ -99,5 +99,35 @@ describe('the home page files named in index.html', () => {
 
   it('finds every pack by its locale, with what it imports beyond the entry', () => {
     expect(packFiles(bundle)).toEqual({ zh: ['assets/text-zh-1.js', 'assets/deployment.js'], en: ['assets/text-en-1.js'] })
+  })
+})
+
+describe('where the start tags go in index.html', () => {
+  const built = [
+    '<!doctype html>',
+    '<html>',
+    '  <head>',
+    '    <title>app</title>',
+    '    <script type="module" crossorigin src="./assets/entry.js"></script>',
+    '    <link rel="stylesheet" crossorigin href="./assets/entry.css">',
+    '  </head>',
+    '  <body></body>',
+    '</html>',
+  ].join('\n')
+  const hint = '<script src="./assets/packHint-1.js"></script>'
+  const preload = '<link rel="modulepreload" crossorigin href="./assets/home.js">'
+
+  it('puts the blocking guess after the entry, its style sheet and the preloads, so that it holds none of them back', () => {
+    const lines = withStartTags(built, [preload], hint).split('\n')
+    const at = (text: string) => lines.findIndex((line) => line.includes(text))
+    expect(at('entry.js')).toBeLessThan(at('entry.css'))
+    expect(at('entry.css')).toBeLessThan(at('home.js'))
+    expect(at('home.js')).toBeLessThan(at('packHint'))
+    expect(lines[at('packHint') + 1]).toBe('  </head>')
+    expect(lines[at('packHint')]).toBe(`    ${hint}`)
+  })
+
+  it('refuses a page without an entry script', () => {
+    expect(() => withStartTags(built.replace(/<script[^\n]*\n/, ''), [], hint)).toThrow(/no entry script/)
   })
 })
