@@ -1,7 +1,8 @@
 // npm run bench: how quickly the home page becomes usable on a slow phone, how much it downloads first, how much
 // heap it holds, how much a typed translation adds to the service's own answer, and what painting translations over
 // a photo costs. Builds the app and a blank Vue page with the same toolchain, then measures both in headless chromium
-// with the CPU slowed down four times, runs interleaved. One more traced start of each shows where the time goes.
+// with the CPU slowed down four times, runs interleaved, and beside them the floor: the home page's markup in the
+// blank page (benchFloor.mjs). One more traced start of the blank and the home page shows where the time goes.
 // Results go to test-results/bench/.
 import { spawn, spawnSync } from 'node:child_process'
 import { createServer } from 'node:http'
@@ -16,6 +17,7 @@ import { chromiumPath } from './chromium.mjs'
 import { TRACE_CATEGORIES, formatBreakdown, traceBreakdown } from './benchTrace.mjs'
 import { measureHeap } from './benchHeap.mjs'
 import { benchPainter } from './benchPainter.mjs'
+import { buildFloor, captureHomeMarkup } from './benchFloor.mjs'
 import { mb, median, ms, spread } from './benchStats.mjs'
 
 const ROOT = resolve(import.meta.dirname, '..')
@@ -26,6 +28,8 @@ const CPU_SLOWDOWN = 4
 const APP_OUT = join(ROOT, 'dist-bench')
 const BLANK_SRC = join(ROOT, 'node_modules', '.bench-blank')
 const BLANK_OUT = join(BLANK_SRC, 'dist')
+const FLOOR_SRC = join(ROOT, 'node_modules', '.bench-floor')
+const FLOOR_OUT = join(BLANK_OUT, 'floor')
 const RESULTS = join(ROOT, 'test-results', 'bench')
 const TARGETS = { ratio: 1.5, initialKb: 120, heapMb: 30 }
 
@@ -60,7 +64,7 @@ async function buildBlank() {
   })
 }
 
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' }
+const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.jpg': 'image/jpeg', '.png': 'image/png', '.webp': 'image/webp' }
 
 function serveBlank() {
   const server = createServer((request, reply) => {
@@ -172,7 +176,7 @@ function watchTransfer(page) {
   return async () => (await Promise.all(loaded)).filter(Boolean)
 }
 
-async function homeReadyRun(browser, { collectTransfer = false, trace } = {}) {
+async function homeReadyRun(browser, { collectTransfer = false, trace, address = `http://127.0.0.1:${PORT}/` } = {}) {
   const { context, page } = await slowPage(browser)
   const transferred = collectTransfer ? watchTransfer(page) : undefined
   // A phone that has answered the first-start privacy prompt, as on every start but the first.
@@ -183,7 +187,7 @@ async function homeReadyRun(browser, { collectTransfer = false, trace } = {}) {
     await browser.startTracing(page, { categories: TRACE_CATEGORIES })
   }
   const ready = pageSignal(page, 'bench:home-ready')
-  await page.goto(`http://127.0.0.1:${PORT}/`)
+  await page.goto(address)
   const readyAt = await ready
   let traced
   if (trace) {
@@ -296,6 +300,9 @@ async function main() {
   try {
     const homeTimes = []
     const blankTimes = []
+    const floorTimes = []
+    await buildFloor(await captureHomeMarkup(browser, `http://127.0.0.1:${PORT}/`), { appOut: APP_OUT, src: FLOOR_SRC, out: FLOOR_OUT })
+    const floorAddress = `http://127.0.0.1:${BLANK_PORT}/floor/index.html`
     let transfer = []
     let overhead = []
     for (let run = 0; run < RUNS; run++) {
@@ -308,9 +315,13 @@ async function main() {
         overhead = await translationOverhead(result.page, RUNS)
       }
       await result.context.close()
+      const floor = await homeReadyRun(browser, { address: floorAddress })
+      floorTimes.push(floor.readyAt)
+      await floor.context.close()
     }
     const loadAfter = loadavg()[0]
     const ratios = homeTimes.map((time, index) => time / blankTimes[index])
+    const floorRatios = floorTimes.map((time, index) => time / blankTimes[index])
     const initial = transfer.reduce((sum, file) => sum + file.gzip, 0)
     const lazyLoaded = transfer.filter((file) => /text-(?!zh)\w+-|Literaltranslation|privacy|login/.test(file.url))
     const phases = await profile(browser)
@@ -322,6 +333,9 @@ async function main() {
     console.log(`blank Vue page first paint:                                ${spread(blankTimes, ms)}`)
     console.log(`  [${blankTimes.map(ms).join(', ')}]`)
     console.log(`ratio home / blank (per pair of runs): ${spread(ratios, (value) => value.toFixed(2))} (target <= ${TARGETS.ratio})`)
+    console.log(`floor: the home page's markup as mounted, put in by the blank Vue page with the app's styles, no app code:`)
+    console.log(`  usable ${spread(floorTimes, ms)}`)
+    console.log(`  ratio floor / blank: ${spread(floorRatios, (value) => value.toFixed(2))}; home / floor ${median(homeTimes.map((time, index) => time / floorTimes[index])).toFixed(2)}`)
     console.log(`\ninitial JS+CSS of the home page: ${(initial / 1024).toFixed(1)} KB gzip in ${transfer.length} files (target <= ${TARGETS.initialKb} KB)`)
     for (const file of transfer) console.log(`  ${(file.gzip / 1024).toFixed(1).padStart(6)} KB  ${new URL(file.url).pathname.split('/').pop()}`)
     if (lazyLoaded.length) console.log(`  note: loaded before the home page was usable though only other pages need them: ${lazyLoaded.length} files`)
@@ -332,7 +346,7 @@ async function main() {
     console.log(`\n${formatBreakdown('Traced start of the home page (one run, CPU slowed 4x):', phases.home)}`)
     writeFileSync(
       join(RESULTS, 'results.json'),
-      JSON.stringify({ runs: RUNS, cpuSlowdown: CPU_SLOWDOWN, load: [loadBefore, loadAfter], homeTimes, blankTimes, ratios, transfer, heap, overhead, phases }, null, 2),
+      JSON.stringify({ runs: RUNS, cpuSlowdown: CPU_SLOWDOWN, load: [loadBefore, loadAfter], homeTimes, blankTimes, ratios, floorTimes, floorRatios, transfer, heap, overhead, phases }, null, 2),
     )
     await benchPainter(browser, slowPage, { dir: join(BLANK_OUT, 'painter'), address: `http://127.0.0.1:${BLANK_PORT}/painter/index.html` })
   } finally {
