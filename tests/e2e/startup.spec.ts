@@ -24,14 +24,23 @@ async function homeShownIn(page: Page, pack: typeof zh | typeof en): Promise<voi
 
 test('the home page and the Chinese pack are fetched with the entry script, no other page or pack', async ({ page }) => {
   const scripts = watchScripts(page)
+  // The entry is held back until the pack has been asked for: the page itself asks for it, not only the entry
+  // once it has run. Without that the entry goes on after a while and the pack comes too late.
+  let packBeforeEntry = false
+  await page.route(/\/assets\/index-[\w-]{8}\.js$/, async (route) => {
+    const deadline = Date.now() + 3000
+    while (!scripts.includes('text-zh') && Date.now() < deadline) await new Promise((done) => setTimeout(done, 20))
+    packBeforeEntry = scripts.includes('text-zh')
+    await route.continue()
+  })
   await page.goto('/')
   await homeShownIn(page, zh)
-  expect(scripts).toContain('text-zh')
+  expect(packBeforeEntry).toBe(true)
   for (const other of ['text-en', 'text-lo', 'text-th', 'text-vi', 'text-my', 'text-kh', 'login', 'Literaltranslation', 'privacy_policy']) {
     expect(scripts).not.toContain(other)
   }
-  // Asked for by the page itself, before the entry script: not only once the entry has run.
-  expect(scripts.indexOf('text-zh')).toBeLessThan(scripts.indexOf('index'))
+  // The entry was asked for first: nothing before it in the page holds its request back.
+  expect(scripts[0]).toBe('index')
 })
 
 test.describe('on an English phone', () => {
