@@ -6,18 +6,17 @@
 // Results go to test-results/bench/.
 import { spawn, spawnSync } from 'node:child_process'
 import { createServer } from 'node:http'
-import { mkdirSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs'
+import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs'
 import { cpus, loadavg } from 'node:os'
 import { extname, join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { build } from 'vite'
-import vue from '@vitejs/plugin-vue'
 import { chromium } from '@playwright/test'
 import { chromiumPath } from './chromium.mjs'
 import { TRACE_CATEGORIES, formatBreakdown, traceBreakdown } from './benchTrace.mjs'
 import { measureHeap } from './benchHeap.mjs'
 import { benchPainter } from './benchPainter.mjs'
 import { buildFloor, captureHomeMarkup } from './benchFloor.mjs'
+import { buildBareVuePage } from './benchBarePage.mjs'
 import { mb, median, ms, spread } from './benchStats.mjs'
 
 const ROOT = resolve(import.meta.dirname, '..')
@@ -45,22 +44,12 @@ function buildApp() {
 }
 
 /** The yardstick: the smallest Vue 3 app, built by the same Vite, plugin and target as the app. */
-async function buildBlank() {
-  rmSync(BLANK_SRC, { recursive: true, force: true })
-  mkdirSync(BLANK_SRC, { recursive: true })
-  writeFileSync(
-    join(BLANK_SRC, 'index.html'),
-    '<!doctype html><html><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1" /><title>blank</title></head>' +
-      '<body><div id="app"></div><script type="module" src="./main.js"></script></body></html>',
-  )
-  writeFileSync(join(BLANK_SRC, 'main.js'), "import { createApp, h } from 'vue'\ncreateApp({ render: () => h('p', 'blank') }).mount('#app')\n")
-  await build({
-    root: BLANK_SRC,
-    configFile: false,
-    base: './',
-    logLevel: 'warn',
-    plugins: [vue()],
-    build: { outDir: BLANK_OUT, emptyOutDir: true, target: 'es2022' },
+function buildBlank() {
+  return buildBareVuePage({
+    src: BLANK_SRC,
+    out: BLANK_OUT,
+    title: 'blank',
+    main: "import { createApp, h } from 'vue'\ncreateApp({ render: () => h('p', 'blank') }).mount('#app')\n",
   })
 }
 
@@ -301,7 +290,7 @@ async function main() {
     const homeTimes = []
     const blankTimes = []
     const floorTimes = []
-    await buildFloor(await captureHomeMarkup(browser, `http://127.0.0.1:${PORT}/`), { appOut: APP_OUT, src: FLOOR_SRC, out: FLOOR_OUT })
+    await buildFloor(await captureHomeMarkup({ browser, address: `http://127.0.0.1:${PORT}/`, newPage: slowPage }), { appOut: APP_OUT, src: FLOOR_SRC, out: FLOOR_OUT })
     const floorAddress = `http://127.0.0.1:${BLANK_PORT}/floor/index.html`
     let transfer = []
     let overhead = []

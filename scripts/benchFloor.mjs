@@ -2,16 +2,14 @@
 // sheets, put in place by the blank Vue page in one go. No component, no start and no app code runs there, so no
 // change to the app's code can make the home page usable sooner than this page is; what is left is the markup,
 // its styles and faces, and Vue itself.
-import { cpSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { cpSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { build } from 'vite'
-import vue from '@vitejs/plugin-vue'
+import { buildBareVuePage } from './benchBarePage.mjs'
 
 /** The home page's markup at the moment the app marks itself mounted, and the style sheets the page has. */
-export async function captureHomeMarkup(browser, address) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+export async function captureHomeMarkup({ browser, address, newPage }) {
+  const { context, page } = await newPage(browser)
   try {
-    const page = await context.newPage()
     await page.addInitScript(() => {
       localStorage.setItem('firstStartPrivacy', 'true')
       const mark = performance.mark.bind(performance)
@@ -33,27 +31,16 @@ export async function captureHomeMarkup(browser, address) {
 
 /** Builds the floor page into out (out/index.html), with the app's files beside it so that its addresses hold. */
 export async function buildFloor({ markup, styles }, { appOut, src, out }) {
-  rmSync(src, { recursive: true, force: true })
-  mkdirSync(src, { recursive: true })
-  writeFileSync(
-    join(src, 'index.html'),
-    '<!doctype html><html lang="zh"><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1" /><title>floor</title></head>' +
-      '<body><div id="app"></div><script type="module" src="./main.js"></script></body></html>',
-  )
-  writeFileSync(
-    join(src, 'main.js'),
-    "import { createApp, h } from 'vue'\n" +
+  await buildBareVuePage({
+    src,
+    out,
+    title: 'floor',
+    lang: 'zh',
+    main:
+      "import { createApp, h } from 'vue'\n" +
       `const markup = ${JSON.stringify(markup)}\n` +
       "createApp({ render: () => h('div', { innerHTML: markup }) }).mount('#app')\n" +
       "performance.mark('app:mounted')\n",
-  )
-  await build({
-    root: src,
-    configFile: false,
-    base: './',
-    logLevel: 'warn',
-    plugins: [vue()],
-    build: { outDir: out, emptyOutDir: true, target: 'es2022' },
   })
   cpSync(join(appOut, 'assets'), join(out, 'assets'), { recursive: true, force: false })
   const index = join(out, 'index.html')
