@@ -14,3 +14,11 @@ export function toastOn(overlays: Pick<PageOverlays, 'showToast'>) {
   return (title: string, { icon = 'none', duration }: ToastChoice = {}): void =>
     overlays.showToast(duration === undefined ? { title, icon } : { title, icon, duration })
 }
+
+/** The same toast for a message that may be empty, as a reply's or a code's can be: an empty one shows nothing. */
+export function messageToastOn(overlays: Pick<PageOverlays, 'showToast'>) {
+  const toast = toastOn(overlays)
+  return (title: string, choice?: ToastChoice): void => {
+    if (title !== '') toast(title, choice)
+  }
+}

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { AudioPlayer, AudioRecorder } from '@/platform/audio'
 import type { PageContext } from '@/pageContext/pageContext'
-import { toastOn } from '@/pageContext/toast'
+import { messageToastOn } from '@/pageContext/toast'
 import { createBlurParams, showBlurBackground } from '@/compontents/blurBackground/blurParams'
 import { delayedSelectClose, type ClosableSelect } from '@/compontents/regisyerSelect/delayedClose'
 import { config } from '@/static/api/config'
@@ -86,11 +86,8 @@ export function createConversation(context: PageContext, { player, recorder, sel
     },
   })
   const voice = new VoiceToggle(context, { player, state })
-  const showToast = toastOn(overlays)
-  // A reply without a message shows no empty toast.
-  const toast = (title: string, duration?: number) => {
-    if (title !== '') showToast(title, { duration })
-  }
+  const showToast = messageToastOn(overlays)
+  const toast = (title: string, duration?: number) => showToast(title, { duration })
   const recording = createVoiceRecording(context, { recorder, player, voice, boxes: state, pair, sound: state.sound, toast })
 
   function show(): void {

@@ -1,6 +1,6 @@
 import { reactive, shallowRef } from 'vue'
 import type { PageContext } from '@/pageContext/pageContext'
-import { toastOn } from '@/pageContext/toast'
+import { messageToastOn } from '@/pageContext/toast'
 import type { ToastIcon } from '@/shell/overlays'
 import { createBlurParams, showBlurBackground } from '@/compontents/blurBackground/blurParams'
 import { delayedSelectClose, type ClosableSelect } from '@/compontents/regisyerSelect/delayedClose'
@@ -70,11 +70,8 @@ export function createArticleTranslation(context: PageContext, { selectors }: Ar
     },
   })
 
-  const showToast = toastOn(overlays)
-  /** A code with no message shows no toast. */
-  const toast = (title: string, icon: ToastIcon = 'none', duration?: number) => {
-    if (title !== '') showToast(title, { icon, duration })
-  }
+  const showToast = messageToastOn(overlays)
+  const toast = (title: string, icon: ToastIcon = 'none', duration?: number) => showToast(title, { icon, duration })
 
   function readPlatform(): void {
     state.isIos = context.ports().device.getSystemInfo().platform === 'ios'

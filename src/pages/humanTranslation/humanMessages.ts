@@ -1,15 +1,11 @@
 import type { PageContext } from '@/pageContext/pageContext'
-import { toastOn } from '@/pageContext/toast'
+import { messageToastOn } from '@/pageContext/toast'
 import { getMsg as codeMessage } from '@/static/texts/appMsg'
 import type { HumanState } from './humanState'
 
 /** A result code's message, kept on the page, and the toast that shows it. */
 export function createHumanMessages(context: PageContext, state: HumanState) {
-  const showToast = toastOn(context.overlays)
-  /** A code with no message shows no toast. */
-  const toast = (title: string) => {
-    if (title !== '') showToast(title)
-  }
+  const toast = messageToastOn(context.overlays)
 
   function getMsg(code: string): void {
     state.msg = codeMessage(code)

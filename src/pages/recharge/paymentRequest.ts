@@ -38,7 +38,7 @@ export function createPaymentRequest(
     }
     const body = payee.paymentBody(total)
     if (!body) return
-    lock.startLock()
+    lock.start()
     state.requestData = body
     void rechargeMoney(body)
   }
@@ -56,7 +56,7 @@ export function createPaymentRequest(
     })
     if (!answer.confirm) {
       state.money = null
-      lock.stopLock()
+      lock.stop()
       return
     }
     if (inFlight) return

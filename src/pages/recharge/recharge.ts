@@ -13,16 +13,14 @@ import { createRechargeState } from './rechargeState'
 import { createWeChatRoad } from './wechatRoad'
 
 export { CUSTOM_AMOUNT_MAX_LENGTH } from './amountChoice'
-export { LOCK_SECONDS, LOCK_TICK_MS } from './paymentLock'
-export { PRESET_AMOUNTS, PayMode, type PaymentBody } from './rechargeState'
 export { wechatReferer } from './wechatRoad'
 
 /** The recharge page: the amount, the mode, whom it is for, and the payment on the mode's road. */
 export function createRecharge(context: PageContext) {
   const { texts, overlays, navigation } = context
   const i18n = () => texts.section('recharge')
-  const state = createRechargeState()
-  const lock = createPaymentLock(context, state)
+  const lock = createPaymentLock(context)
+  const state = createRechargeState(lock.state)
   const token = createPaymentToken(context)
   const wechat = createWeChatRoad(context)
   const reply = createPaymentReply(context, token, wechat, createPayPalRoad(context))
@@ -34,7 +32,7 @@ export function createRecharge(context: PageContext) {
   function show(query: PageQuery): void {
     state.showRetrun = query.showRetrun ?? false
     showBlurBackground(state.params)
-    lock.stopLock()
+    lock.stop()
     overlays.hideLoading()
   }
 

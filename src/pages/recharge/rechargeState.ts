@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { reactive, toRef } from 'vue'
 import { createBlurParams } from '@/compontents/blurBackground/blurParams'
 
 export const PRESET_AMOUNTS = [5, 10, 20, 50, 100] as const
@@ -17,8 +17,11 @@ export interface PayModeRow {
   hint: string
 }
 
-/** Everything the recharge view shows, in one state its parts each change their own fields of. */
-export function createRechargeState() {
+/**
+ * Everything the recharge view shows, in one state its parts each change their own fields of. The lock's seconds
+ * and whether it is on are the payment lock's own.
+ */
+export function createRechargeState(lock: { sendmessage: boolean; count: number }) {
   return reactive({
     chooseSelf: 0 as 0 | 1,
     mobile: null as string | null,
@@ -27,8 +30,8 @@ export function createRechargeState() {
     chooseWayCont: '',
     chooseWayList: [] as PayModeRow[],
     chooseMoneyList: [...PRESET_AMOUNTS] as Array<number | string>,
-    count: 0,
-    confirmBtn: false,
+    count: toRef(lock, 'count'),
+    confirmBtn: toRef(lock, 'sendmessage'),
     requestData: {} as PaymentBody | Record<string, never>,
     masklayerShow: false,
     chooseWay: false,
