@@ -1,3 +1,5 @@
+import { documentLanguage } from './documentLanguage'
+
 /**
  * What a screen reader calls the controls that show only an icon. The catalogue has no such texts, so the shell
  * carries its own, in each interface language; a name that stands for one of several alike controls takes the
@@ -280,14 +282,14 @@ const NAMES: Readonly<Record<string, AccessibleNames>> = {
 }
 
 /** Each interface language's own name for itself, so that a person finds theirs whatever the app speaks now. */
-const LANGUAGE_NAMES: Readonly<Record<string, { name: string; tag: string }>> = {
-  zh: { name: '中文', tag: 'zh' },
-  en: { name: 'English', tag: 'en' },
-  lo: { name: 'ພາສາລາວ', tag: 'lo' },
-  th: { name: 'ภาษาไทย', tag: 'th' },
-  kh: { name: 'ភាសាខ្មែរ', tag: 'km' },
-  my: { name: 'မြန်မာဘာသာ', tag: 'my' },
-  vi: { name: 'Tiếng Việt', tag: 'vi' },
+const LANGUAGE_NAMES: Readonly<Record<string, string>> = {
+  zh: '中文',
+  en: 'English',
+  lo: 'ພາສາລາວ',
+  th: 'ภาษาไทย',
+  kh: 'ភាសាខ្មែរ',
+  my: 'မြန်မာဘာသာ',
+  vi: 'Tiếng Việt',
 }
 
 export function accessibleNames(locale: string): AccessibleNames {
@@ -296,5 +298,6 @@ export function accessibleNames(locale: string): AccessibleNames {
 
 /** An interface language's name in that language, with the tag that lets a screen reader speak it rightly. */
 export function languageOwnName(code: string): { name: string; tag: string } | undefined {
-  return LANGUAGE_NAMES[code]
+  const name = LANGUAGE_NAMES[code]
+  return name === undefined ? undefined : { name, tag: documentLanguage(code) }
 }

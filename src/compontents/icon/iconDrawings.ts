@@ -31,6 +31,8 @@ const EYE: readonly Shape[] = [
   ['path', { d: 'M2.5 12S6 5.5 12 5.5 21.5 12 21.5 12 18 18.5 12 18.5 2.5 12 2.5 12Z' }],
   ['circle', { cx: '12', cy: '12', r: '3' }],
 ]
+/** The camera: the photo tile's icon and the retake button. */
+const CAMERA_BODY = line([['path', { d: 'M4 8h3l1.6-2.5h6.8L17 8h3a1.5 1.5 0 0 1 1.5 1.5v8A1.5 1.5 0 0 1 20 19H4a1.5 1.5 0 0 1-1.5-1.5v-8A1.5 1.5 0 0 1 4 8Z' }], ['circle', { cx: '12', cy: '13', r: '3.4' }]])
 const strokedPath = (d: string, width: string): Shape => [
   'path',
   { d, fill: 'none', stroke: 'currentColor', 'stroke-width': width, 'stroke-linecap': 'round', 'stroke-linejoin': 'round' },
@@ -39,7 +41,7 @@ const strokedPath = (d: string, width: string): Shape => [
 export const ICON_DRAWINGS = {
   home: {
     exc: line([['path', { d: 'M4 5.5h10a2 2 0 0 1 2 2v5a2 2 0 0 1-2 2H9l-3.5 3v-3H4a2 2 0 0 1-2-2v-5a2 2 0 0 1 2-2Z' }], ['path', { d: 'M18 9h1.5a2 2 0 0 1 2 2v5a2 2 0 0 1-2 2H19v2.5L16 18h-3' }], ['path', { d: 'M6 10h6M6 12.2h3.5' }]]),
-    fil: line([['path', { d: 'M4 8h3l1.6-2.5h6.8L17 8h3a1.5 1.5 0 0 1 1.5 1.5v8A1.5 1.5 0 0 1 20 19H4a1.5 1.5 0 0 1-1.5-1.5v-8A1.5 1.5 0 0 1 4 8Z' }], ['circle', { cx: '12', cy: '13', r: '3.4' }]]),
+    fil: CAMERA_BODY,
     art: line([['path', { d: 'M6 3h8.5L19 7.5V20a1 1 0 0 1-1 1H6a1 1 0 0 1-1-1V4a1 1 0 0 1 1-1Z' }], ['path', { d: 'M14 3v5h5M8 12h8M8 15h8M8 18h5' }]]),
     hum: line([['path', { d: 'M4.5 14v-2a7.5 7.5 0 0 1 15 0v2' }], ['rect', { x: '3', y: '13.5', width: '4', height: '6', rx: '1.5' }], ['rect', { x: '17', y: '13.5', width: '4', height: '6', rx: '1.5' }], ['path', { d: 'M19 19.5c0 1.2-1.8 2-4 2h-2' }]]),
     act: line([['rect', { x: '3.5', y: '3.5', width: '7', height: '7', rx: '1.8' }], ['rect', { x: '13.5', y: '3.5', width: '7', height: '7', rx: '1.8' }], ['rect', { x: '3.5', y: '13.5', width: '7', height: '7', rx: '1.8' }], ['circle', { cx: '17', cy: '17', r: '3.6' }]]),
@@ -53,7 +55,7 @@ export const ICON_DRAWINGS = {
     edit: line([['path', { d: 'M4 20h4L19 9a2.8 2.8 0 0 0-4-4L4 16v4Z' }], ['path', { d: 'm13.5 6.5 4 4' }]]),
     exit: line([['path', { d: 'M14 4h4a2 2 0 0 1 2 2v12a2 2 0 0 1-2 2h-4' }], ['path', { d: 'M10 16.5 5.5 12 10 7.5M5.5 12H15' }]]),
     copy: line([['rect', { x: '8.5', y: '8.5', width: '11.5', height: '11.5', rx: '2' }], ['path', { d: 'M15.5 8.5V6a2 2 0 0 0-2-2H6a2 2 0 0 0-2 2v7.5a2 2 0 0 0 2 2h2.5' }]]),
-    'icon-chakan': line([['path', { d: 'M2.5 12S6 5.5 12 5.5 21.5 12 21.5 12 18 18.5 12 18.5 2.5 12 2.5 12Z' }], ['circle', { cx: '12', cy: '12', r: '3' }]]),
+    'icon-chakan': line(EYE),
     'icon-biyan': line([['path', { d: 'M3 10c2.2 3 5.3 4.8 9 4.8s6.8-1.8 9-4.8' }], ['path', { d: 'm5.5 13 -1.8 2.4M10 14.6l-.6 2.9M14 14.6l.6 2.9M18.5 13l1.8 2.4' }]]),
     check: line([['path', { d: 'm5 12.5 4.5 4.5L19 7.5' }]]),
     chevron: line([['path', { d: 'm9 5 7 7-7 7' }]]),
@@ -80,7 +82,7 @@ export const ICON_DRAWINGS = {
     closed: line([['path', { d: 'm6 9 6 6 6-6' }]]),
     swap: line([['path', { d: 'M4 8.5h14.5M15 5l3.5 3.5L15 12' }], ['path', { d: 'M20 15.5H5.5M9 12l-3.5 3.5L9 19' }]]),
     album: line([['rect', { x: '3', y: '4.5', width: '18', height: '15', rx: '2.5' }], ['circle', { cx: '8.5', cy: '9.5', r: '1.8' }], ['path', { d: 'm3.5 17 5-4.5 3.5 3 3-2.5 5.5 4.5' }]]),
-    retake: line([['path', { d: 'M4 8h3l1.6-2.5h6.8L17 8h3a1.5 1.5 0 0 1 1.5 1.5v8A1.5 1.5 0 0 1 20 19H4a1.5 1.5 0 0 1-1.5-1.5v-8A1.5 1.5 0 0 1 4 8Z' }], ['circle', { cx: '12', cy: '13', r: '3.4' }]]),
+    retake: CAMERA_BODY,
     home: line([['path', { d: 'M3.5 11 12 4l8.5 7' }], ['path', { d: 'M6 9.5V20h4.5v-5.5h3V20H18V9.5' }]]),
   },
   payMode: {

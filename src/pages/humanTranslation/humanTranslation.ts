@@ -9,7 +9,7 @@ import { createHumanState } from './humanState'
 import { createOrderReply } from './orderReply'
 import { createOrderUpload, type UploaderHandle } from './orderUpload'
 
-export { UPLOAD_DELAY_MS, type DocumentOrderForm, type UploaderHandle } from './orderUpload'
+export type { UploaderHandle } from './orderUpload'
 
 /** The view's language selectors and file uploader. */
 export interface HumanExtras {

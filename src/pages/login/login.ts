@@ -7,7 +7,7 @@ import { config } from '@/static/api/config'
 import type { LangEntry } from '@/static/service/languageList'
 import { ensureLanguageList, type LanguageListOutcome } from '@/static/start/languageListRule'
 import { asServiceReply, codeText, isSuccessCode, recordOf } from '@/static/service/serviceReply'
-import { findMsg, msgRows } from '@/static/texts/getMsg'
+import { getMsg } from '@/static/texts/appMsg'
 import { chooseInterfaceLanguage, interfaceLanguageCode } from '@/static/start/interfaceLanguage'
 import { isUsableSignInList, lastCountryIndex, openingChoice } from './loginOpening'
 import { actionOf, isChineseMobile, type InputValue, type RegisterLogin, type SignInAction, type SignInRequest } from './signInRecords'
@@ -87,7 +87,7 @@ export class LoginPage {
   }
 
   getMsg(code: string): void {
-    this.state.msg = findMsg(msgRows(this.context.texts.root().raw('msgList')), code)
+    this.state.msg = getMsg(code, this.context.texts)
   }
 
   async onclick(action: SignInAction): Promise<void> {

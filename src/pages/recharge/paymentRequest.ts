@@ -74,5 +74,5 @@ export function createPaymentRequest(
     return reply.read(data, mode, body, () => void rechargeMoney(state.requestData as PaymentBody))
   }
 
-  return { toupMoney, rechargeMoney }
+  return { toupMoney }
 }

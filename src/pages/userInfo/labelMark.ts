@@ -6,7 +6,7 @@
 export function labelMark(label: string): { text: string; mark: string } {
   const found = /\s*[:：]\s*$/u.exec(label)
   if (!found) return { text: label, mark: '' }
-  const text = label.slice(0, found.index)
+  // The match starts at the first of the blanks before the colon, so the text keeps none of them.
   const spaced = /^\s/u.test(found[0])
-  return { text: text.trimEnd(), mark: `${spaced ? ' ' : ''}${found[0].trim()}` }
+  return { text: label.slice(0, found.index), mark: `${spaced ? ' ' : ''}${found[0].trim()}` }
 }

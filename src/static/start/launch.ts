@@ -56,10 +56,6 @@ export class AppLaunch {
     return this.deps.catalogue.section('AppIndex')
   }
 
-  get msgLsit() {
-    return this.deps.catalogue.section('msgList')
-  }
-
   getMsg(code: unknown): string {
     return getMsg(code, this.deps.catalogue)
   }
