@@ -59,8 +59,12 @@ const observers = new WeakMap<HTMLInputElement, ResizeObserver>()
  */
 export const vFitPlaceholder: Directive<HTMLInputElement> = {
   mounted(field) {
-    fit(field)
-    if (typeof ResizeObserver !== 'function') return
+    // The observer's first report comes before the first paint, as soon as the field has a size: measuring here
+    // as well would only force one more layout.
+    if (typeof ResizeObserver !== 'function') {
+      fit(field)
+      return
+    }
     const observer = new ResizeObserver(() => fit(field))
     observer.observe(field)
     observers.set(field, observer)
