@@ -101,6 +101,20 @@ export const ICON_DRAWINGS = {
     shown: plain(EYE),
     hidden: plain([...EYE, ['path', { d: 'M4 4l16 16' }]]),
   },
+  /** The translators' controls. */
+  conv: {
+    copy: line([['rect', { x: '8.5', y: '8.5', width: '11.5', height: '12', rx: '2' }], ['path', { d: 'M15.5 8.5V5.5a2 2 0 0 0-2-2H6a2 2 0 0 0-2 2v9a2 2 0 0 0 2 2h2.5' }]]),
+    paste: line([['rect', { x: '5', y: '4.5', width: '14', height: '16.5', rx: '2' }], ['path', { d: 'M9 4.5V3.5a1 1 0 0 1 1-1h4a1 1 0 0 1 1 1v1M9 11h6M9 14.5h6M9 18h3.5' }]]),
+    mic: line([['rect', { x: '9', y: '2.8', width: '6', height: '11.5', rx: '3' }], ['path', { d: 'M5.5 11a6.5 6.5 0 0 0 13 0M12 17.5v3.5M8.5 21h7' }]]),
+    play: line([['path', { d: 'M8 5.2v13.6a.8.8 0 0 0 1.2.7l10.6-6.8a.8.8 0 0 0 0-1.4L9.2 4.5A.8.8 0 0 0 8 5.2Z', fill: 'currentColor' }]]),
+    pause: line([
+      ['rect', { x: '6.5', y: '5', width: '3.6', height: '14', rx: '1', fill: 'currentColor' }],
+      ['rect', { x: '13.9', y: '5', width: '3.6', height: '14', rx: '1', fill: 'currentColor' }],
+    ]),
+    turn: line([['path', { d: 'M20 12a8 8 0 1 1-2.34-5.66' }], ['path', { d: 'M20 4v4.5h-4.5' }]]),
+    translate: line([['path', { d: 'M12 19V5M6 11l6-6 6 6' }]]),
+    swap: line([['path', { d: 'M4 8.5h14.5M15 5l3.5 3.5L15 12M20 15.5H5.5M9 12l-3.5 3.5L9 19' }]]),
+  },
   /** Marks that point: the home page's tile chevron, the selector's arrow. */
   pointer: {
     tileChevron: plain([strokedPath('m9 5 7 7-7 7', '2.2')]),
