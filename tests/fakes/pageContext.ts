@@ -4,6 +4,7 @@ import { overlays, pageStack } from '@/shell'
 import type { ToastIcon } from '@/shell/overlays'
 import type { LifecycleEvent, PageInstance } from '@/shell/pageStack'
 import type { PageQuery } from '@/routes/pageTable'
+import type { SystemInfo } from '@/platform/device'
 import { appServices } from '@/pageContext/appServices'
 import { pageContext, type AppServices, type PageContext } from '@/pageContext/pageContext'
 import { recordOverlays, type OverlayMode, type OverlayRecord } from './overlayRecorder'
@@ -24,6 +25,8 @@ export interface PageTestOptions {
   overlays?: OverlayMode
   /** `fake` unless told. */
   timers?: 'fake' | 'real'
+  /** The device every test of the file runs on, where the default one would not show what it checks. */
+  system?: Partial<SystemInfo>
 }
 
 export interface PageTest {
@@ -36,6 +39,11 @@ export interface PageTest {
    * any of them replaced as the test says.
    */
   open(url: string, options?: OpenOptions): PageContext
+  /**
+   * Puts fresh fake ports in, on the device given, for a test that picks its device itself; `ports` and the
+   * token renewal follow them, so nothing is left answering on ports the app no longer uses.
+   */
+  installPorts(system?: Partial<SystemInfo>): FakePorts
 }
 
 /** Registers the page's hooks and lets the stack run load, show and, after rendering, the first ready. */
@@ -61,14 +69,18 @@ export function usePageTest(under: string | null = null, options: PageTestOption
       if (!opened.ok) throw new Error(`no route for ${url}`)
       return pageContext(opened.page, { ...appServices(), ...services })
     },
+    installPorts(system = {}) {
+      test.ports = installFakePorts(system)
+      test.ports.http.on('user/refresh', jsonReply({ code: 0, data: { access_token: 'tok' } }))
+      return test.ports
+    },
   }
   beforeEach(() => {
     if (options.timers !== 'real') vi.useFakeTimers(options.now ? { now: options.now } : undefined)
-    test.ports = installFakePorts()
+    test.installPorts(options.system)
     overlays.clearAll()
     overlays.dialogs.splice(0)
     test.overlays = recordOverlays(options.overlays ?? 'onScreen')
-    test.ports.http.on('user/refresh', jsonReply({ code: 0, data: { access_token: 'tok' } }))
     pageStack.relaunch('/pages/index/index')
     if (under) pageStack.open(under)
   })

@@ -4,6 +4,7 @@ import { useChineseCatalogue } from '../../fakes/catalogue'
 import { $bgimageUrl, DEFAULT_BACKGROUND } from '@/static/api/backgroundImage'
 import { resetLanguageListTracking, sessionRestartCounter, trackLanguageListRequest } from '@/static/start/languageListRule'
 import { CHINESE_FLAG, createHomePage, type TileKey } from '@/pages/index/index'
+import { flush } from '../../fakes/flush'
 import { jsonReply } from '../../fakes/ports'
 import { usePageTest } from '../../fakes/pageContext'
 
@@ -102,7 +103,7 @@ describe('the user details', () => {
     t.ports.http.on('user/refresh', jsonReply({ code: 0, data: { access_token: 'renewed' } }))
     t.ports.http.on('user/detail', jsonReply(reply))
     await openHome({ token: 'kept-token', userCountry: 'CN' })
-    await new Promise((resolve) => setTimeout(resolve, 0))
+    await flush()
     expect(t.ports.storage.get('userCountry')).toBe(country)
     const detail = t.ports.http.requests.find((request) => request.url.includes('user/detail'))
     expect(detail?.header).toEqual({ access_token: 'kept-token' })

@@ -11,7 +11,7 @@ import { signInWrites } from '@/pages/login/signInWrites'
 import { isChineseMobile, type InputValue, type SignInAction } from '@/pages/login/signInRecords'
 import zh from '@/static/lang/text-zh'
 import en from '@/static/lang/text-en'
-import { installFakePorts, jsonReply, type FakePorts } from '../../fakes/ports'
+import { jsonReply, type FakePorts } from '../../fakes/ports'
 import { usePageTest } from '../../fakes/pageContext'
 import { createSession } from '@/static/session/session'
 import { PAGE } from '@/routes/pages'
@@ -32,7 +32,7 @@ function languageList(catalogue: Catalogue) {
 const t = usePageTest(null, { timers: 'real' })
 
 async function setup(options: { locale?: 'zh' | 'en'; language?: string } = {}) {
-  const ports = installFakePorts({ language: options.language ?? 'zh-CN' })
+  const ports = t.installPorts({ language: options.language ?? 'zh-CN' })
   const catalogue = new Catalogue()
   const packs: Record<string, Pack> = { zh, en }
   for (const [locale, pack] of Object.entries(packs)) catalogue.register(locale, pack)

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { pageStack } from '@/shell'
 import { createPictureTestPage, type PictureTestPage } from '@/pages/speechTranslation/speechTranslation'
 import { runPage, usePageTest } from '../../fakes/pageContext'
-import { installFakePorts, type FakePorts } from '../../fakes/ports'
 
 const PICKED = 'blob:http://app.test/picked'
 const ITEMS = JSON.stringify([
@@ -11,15 +10,13 @@ const ITEMS = JSON.stringify([
 ])
 const uploadText = (reply: unknown) => ({ statusCode: 200, data: JSON.stringify(reply), header: {} })
 
-const t = usePageTest(null, { overlays: 'unanswered' })
 /** The page runs on iOS here, to show that its pictures are jpg on every platform. */
-let ports: FakePorts
+const t = usePageTest(null, { overlays: 'unanswered', system: { platform: 'ios' } })
 
 beforeEach(() => {
-  ports = installFakePorts({ platform: 'ios' })
-  ports.camera.nextPick = PICKED
-  ports.pictures.sizes.set(PICKED, { width: 800, height: 600 })
-  ports.http.on('translate/pictureToText', uploadText({ code: 0, msg: 'success', data: ITEMS }))
+  t.ports.camera.nextPick = PICKED
+  t.ports.pictures.sizes.set(PICKED, { width: 800, height: 600 })
+  t.ports.http.on('translate/pictureToText', uploadText({ code: 0, msg: 'success', data: ITEMS }))
 })
 afterEach(() => {
   pageStack.relaunch('/pages/index/index')
@@ -37,13 +34,13 @@ async function pickAndWait(): Promise<PictureTestPage> {
 
 describe('the picture-to-text test page', () => {
   it('sends the picked picture for English without a token and paints loud covers and box-high text, jpg even on iOS', async () => {
-    ports.storage.set('token', 'tok-1')
+    t.ports.storage.set('token', 'tok-1')
     const test = await pickAndWait()
-    const [upload] = ports.http.uploads
+    const [upload] = t.ports.http.uploads
     expect(upload?.url).toMatch(/\/vask-api\/api\/translate\/pictureToText$/)
     expect(upload?.formData).toEqual({ langCode: 'en' })
     expect(upload?.header ?? {}).toEqual({})
-    const [covers, writing] = ports.pictures.surfaces
+    const [covers, writing] = t.ports.pictures.surfaces
     expect(covers?.steps.filter(([name]) => name === 'fillStyle=')).toEqual([
       ['fillStyle=', 'rgba(255, 170, 255, 0.9)'],
       ['fillStyle=', 'rgba(255, 170, 255, 0.9)'],
@@ -65,7 +62,7 @@ describe('the picture-to-text test page', () => {
     ['a transport failure shows nothing', 'transport-failure' as const, []],
     ['a box that is not two points ends the painting and takes the indicator down', uploadText({ code: 0, data: JSON.stringify([{ text: 'x', location: '[[1,2],[3,4]]' }]) }), []],
   ])('%s', async (_name, reply, toasts) => {
-    ports.http.on('translate/pictureToText', reply)
+    t.ports.http.on('translate/pictureToText', reply)
     const test = await pickAndWait()
     expect(test.state.painted).toBe('')
     expect(t.overlays.toasts.map((toast) => toast.title)).toEqual(toasts)
@@ -77,19 +74,19 @@ describe('the picture-to-text test page', () => {
     const test = createPictureTestPage(context)
     await runPage(context.page, { unload: test.unload })
     const pick = async (address: string) => {
-      ports.camera.nextPick = address
-      ports.pictures.sizes.set(address, { width: 800, height: 600 })
+      t.ports.camera.nextPick = address
+      t.ports.pictures.sizes.set(address, { width: 800, height: 600 })
       const done = test.chooseImage()
       await vi.advanceTimersByTimeAsync(1000)
       await done
     }
     await pick('blob:http://app.test/one')
-    expect(ports.pictures.released).toEqual(['blob:http://app.test/painted-1.jpg'])
+    expect(t.ports.pictures.released).toEqual(['blob:http://app.test/painted-1.jpg'])
     await pick('blob:http://app.test/two')
-    expect(ports.pictures.released.slice(1).sort()).toEqual(['blob:http://app.test/one', 'blob:http://app.test/painted-2.jpg', 'blob:http://app.test/painted-3.jpg'])
+    expect(t.ports.pictures.released.slice(1).sort()).toEqual(['blob:http://app.test/one', 'blob:http://app.test/painted-2.jpg', 'blob:http://app.test/painted-3.jpg'])
     expect(test.state).toMatchObject({ picked: 'blob:http://app.test/two', painted: 'blob:http://app.test/painted-4.jpg' })
     pageStack.relaunch('/pages/index/index')
-    expect(ports.pictures.released.slice(4).sort()).toEqual(['blob:http://app.test/painted-4.jpg', 'blob:http://app.test/two'])
+    expect(t.ports.pictures.released.slice(4).sort()).toEqual(['blob:http://app.test/painted-4.jpg', 'blob:http://app.test/two'])
   })
 
   it('a pick replaced while it is painted shows nothing of it and gives all of it back', async () => {
@@ -99,24 +96,24 @@ describe('the picture-to-text test page', () => {
     const first = test.chooseImage()
     await vi.advanceTimersByTimeAsync(0)
     const second = 'blob:http://app.test/two'
-    ports.camera.nextPick = second
-    ports.pictures.sizes.set(second, { width: 800, height: 600 })
+    t.ports.camera.nextPick = second
+    t.ports.pictures.sizes.set(second, { width: 800, height: 600 })
     const replacing = test.chooseImage()
     await vi.advanceTimersByTimeAsync(2000)
     await Promise.all([first, replacing])
-    const made = ports.pictures.surfaces.map((_, index) => `blob:http://app.test/painted-${index + 1}.jpg`)
+    const made = t.ports.pictures.surfaces.map((_, index) => `blob:http://app.test/painted-${index + 1}.jpg`)
     expect(made).toHaveLength(4)
     // Each canvas is drawn from the picture decoded for it, in the same order: the painted picture shown comes
     // from the second pick's cover.
-    const drawnFrom = (address: string) => ports.pictures.decoded[made.indexOf(address)] ?? ''
+    const drawnFrom = (address: string) => t.ports.pictures.decoded[made.indexOf(address)] ?? ''
     expect(test.state.picked).toBe(second)
     expect(drawnFrom(drawnFrom(test.state.painted))).toBe(second)
-    expect(ports.pictures.released.sort()).toEqual([PICKED, ...made.filter((address) => address !== test.state.painted)].sort())
+    expect(t.ports.pictures.released.sort()).toEqual([PICKED, ...made.filter((address) => address !== test.state.painted)].sort())
   })
 
   it('a cancelled picker sends nothing', async () => {
-    ports.camera.nextPick = null
+    t.ports.camera.nextPick = null
     await pickAndWait()
-    expect(ports.http.uploads).toHaveLength(0)
+    expect(t.ports.http.uploads).toHaveLength(0)
   })
 })

@@ -5,7 +5,6 @@ import { pageStack } from '@/shell'
 import { aspectOf, createCameraPage, type CameraPage } from '@/pages/filmTranslation/subNVue/camera'
 import type { FakePreview } from '../../../fakes/camera'
 import { runPage, usePageTest } from '../../../fakes/pageContext'
-import { installFakePorts, type FakePorts } from '../../../fakes/ports'
 
 const LIST = [
   { langCode: 'zh', langDesc: '中文' },
@@ -14,8 +13,6 @@ const LIST = [
 ]
 
 const t = usePageTest(null, { overlays: 'unanswered' })
-/** The camera's ports are made for the platform each test opens it on. */
-let ports: FakePorts
 
 afterEach(() => {
   pageStack.relaunch('/pages/index/index')
@@ -27,11 +24,12 @@ async function openCamera(
   prepare: (preview: FakePreview) => void = () => undefined,
   window: Partial<SystemInfo> = {},
 ) {
-  ports = installFakePorts({ platform: platformName, ...window })
-  ports.storage.set('list', LIST)
+  // Each test opens the camera on a platform of its own, so its ports are made here rather than before each test.
+  t.installPorts({ platform: platformName, ...window })
+  t.ports.storage.set('list', LIST)
   const context = t.open('/pages/filmTranslation/subNVue/camera', { alone: true })
   const { page } = context
-  const preview = ports.camera.createPreview()
+  const preview = t.ports.camera.createPreview()
   prepare(preview)
   const camera: CameraPage = createCameraPage(context, { preview })
   await runPage(page, { show: camera.show, ready: camera.ready, hide: camera.hide, unload: camera.unload })
@@ -143,7 +141,7 @@ describe('the language lists', () => {
     expect([camera.state.isMyShowSel, camera.state.isShowChoice]).toEqual([true, true])
     camera.btnChoiceClick(1, 'mylang_sel')
     expect(camera.pair.state.mylangCode).toBe('en')
-    expect(ports.storage.get('myindex')).toBe(1)
+    expect(t.ports.storage.get('myindex')).toBe(1)
     await vi.advanceTimersByTimeAsync(499)
     expect(camera.state.isMyShowSel).toBe(true)
     await vi.advanceTimersByTimeAsync(1)
@@ -160,11 +158,11 @@ describe('the language lists', () => {
 
   it('two swaps give the first pair and the first stored positions back', async () => {
     const { camera } = await openCamera()
-    const before = { ...camera.pair.state, make: ports.storage.get('make'), myindex: ports.storage.get('myindex') }
+    const before = { ...camera.pair.state, make: t.ports.storage.get('make'), myindex: t.ports.storage.get('myindex') }
     camera.cutLanguage()
     expect([camera.pair.state.mylangCode, camera.pair.state.langCode]).toEqual(['lo', 'zh'])
     camera.cutLanguage()
-    expect({ ...camera.pair.state, make: ports.storage.get('make'), myindex: ports.storage.get('myindex') }).toEqual(before)
+    expect({ ...camera.pair.state, make: t.ports.storage.get('make'), myindex: t.ports.storage.get('myindex') }).toEqual(before)
   })
 })
 
@@ -175,7 +173,7 @@ describe('the picture handed to the photo result page', () => {
     await vi.advanceTimersByTimeAsync(2500)
     camera.btnChoiceClick(0, 'transtion')
     await camera.snapshot()
-    expect(ports.vibrations.count).toBe(1)
+    expect(t.ports.vibrations.count).toBe(1)
     expect(preview.running).toBe(false)
     expect(pageStack.top?.route).toBe('pages/filmTranslation/filmTranslation')
     expect(pageStack.top?.query).toEqual({ imgurl: picture, myCode: 'zh', langCode: 'zh' })
@@ -190,7 +188,7 @@ describe('the picture handed to the photo result page', () => {
     void camera.snapshot()
     void camera.snapshot()
     expect(preview.snapshots).toBe(1)
-    expect(ports.vibrations.count).toBe(1)
+    expect(t.ports.vibrations.count).toBe(1)
     preview.settleSnapshot('blob:http://app.test/one')
     await first
     expect(relaunch).toHaveBeenCalledTimes(1)
@@ -199,16 +197,16 @@ describe('the picture handed to the photo result page', () => {
 
   it.each([
     ['a snapshot', (camera: CameraPage) => camera.snapshot(), (preview: FakePreview, address: string) => preview.settleSnapshot(address)],
-    ['an album picture', (camera: CameraPage) => camera.chooseImage(), (_preview: FakePreview, address: string) => ports.camera.settlePick(address)],
+    ['an album picture', (camera: CameraPage) => camera.chooseImage(), (_preview: FakePreview, address: string) => t.ports.camera.settlePick(address)],
   ])('%s that arrives after the page has gone is given back and opens nothing', async (_name, take, arrive) => {
     const { camera, preview } = await openCamera('android', (fake) => (fake.nextSnapshot = 'wait'))
-    ports.camera.nextPick = 'wait'
+    t.ports.camera.nextPick = 'wait'
     await vi.advanceTimersByTimeAsync(0)
     const taken = take(camera)
     pageStack.relaunch('/pages/index/index')
     arrive(preview, 'blob:http://app.test/late')
     await taken
-    expect(ports.pictures.released).toEqual(['blob:http://app.test/late'])
+    expect(t.ports.pictures.released).toEqual(['blob:http://app.test/late'])
     expect(pageStack.pages.map((page) => page.route)).toEqual(['pages/index/index'])
   })
 
@@ -223,10 +221,10 @@ describe('the picture handed to the photo result page', () => {
 
   it('an album picture relaunches with its own address; a cancelled picker does nothing', async () => {
     const { camera } = await openCamera()
-    ports.camera.nextPick = null
+    t.ports.camera.nextPick = null
     await camera.chooseImage()
     expect(pageStack.top?.route).toBe('pages/filmTranslation/subNVue/camera')
-    ports.camera.nextPick = 'blob:http://app.test/picked file'
+    t.ports.camera.nextPick = 'blob:http://app.test/picked file'
     await camera.chooseImage()
     expect(pageStack.top?.query).toEqual({ imgurl: 'blob:http://app.test/picked file', myCode: 'zh', langCode: 'lo' })
   })

@@ -7,6 +7,7 @@ import {
   type PromptPresenter,
 } from '@/static/start/firstStartPrompt'
 import { PROMPT_LOCALES, promptConfig, type PromptDialogConfig } from '@/static/start/firstStartPromptConfig'
+import { flush } from '../../../fakes/flush'
 import { installFakePorts } from '../../../fakes/ports'
 import { session } from '@/static/session/appSession'
 
@@ -23,8 +24,6 @@ function scriptedPresenter(answers: boolean[], splashClosed: () => number = () =
   }
   return { presenter, shown, closed: () => closed }
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 describe('first-start privacy prompt', () => {
   it.each([
@@ -65,7 +64,7 @@ describe('first-start privacy prompt', () => {
     const script = scriptedPresenter(answers, () => ports.runtimeCalls.splashClosed)
     let resolved = false
     void awaitFirstStartConsent(async () => script.presenter, session).then(() => (resolved = true))
-    await settle()
+    await flush()
     expect(script.shown).toEqual(shown)
     expect(script.closed()).toBe(true)
     expect(resolved).toBe(started)

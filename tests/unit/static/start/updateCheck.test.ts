@@ -5,6 +5,7 @@ import { OverlayHost } from '@/shell/overlays'
 import type { UpdateOutcome } from '@/platform/updater'
 import zh from '@/static/lang/text-zh'
 import en from '@/static/lang/text-en'
+import { flush } from '../../../fakes/flush'
 import { createFakePorts, jsonReply, type FakeResponder } from '../../../fakes/ports'
 
 const CHECK_URL = 'https://svc.example/vask-api/api/sys/check_update_app'
@@ -42,9 +43,8 @@ async function setup(reply: FakeResponder | 'transport-failure', locale: 'zh' | 
   const check = createUpdateCheck({ ports: () => ports, catalogue, overlays, checkUrl: CHECK_URL, appId: 'com.example.app' })
   const done = check()
   // Lets the reply and what follows it run until the check waits for the user or ends.
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
-  await settle()
-  return { ports, overlays, toasts, indicator, done, settle, updateApp: () => ports.storage.get('updateApp') }
+  await flush()
+  return { ports, overlays, toasts, indicator, done, updateApp: () => ports.storage.get('updateApp') }
 }
 
 const offered = (version: unknown, url: unknown = PACKAGE_URL) => () => jsonReply({ code: 0, data: { version, url } })
@@ -82,7 +82,7 @@ describe('the update check asks the service', () => {
     const done = check()
     ports.storage.set('updateApp', true)
     answer(jsonReply({ code: 0, data: { version: '2.0.0', url: PACKAGE_URL } }))
-    await new Promise((resolve) => setTimeout(resolve, 0))
+    await flush()
     expect(ports.storage.get('updateApp')).toBe(false)
     void done
   })
@@ -114,7 +114,7 @@ describe('installing the offered package', () => {
     const context = await setup(offered('1.3.0', url))
     context.ports.updater.outcome = outcome
     context.overlays.press(context.overlays.dialogs[0]!.id, true)
-    await context.settle()
+    await flush()
     return context
   }
 
