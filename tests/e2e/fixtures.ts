@@ -143,7 +143,8 @@ export async function startSignedIn(page: Page, { lang, query = '' }: { lang?: s
   const token = await demoToken(page)
   await page.addInitScript(
     ({ token, lang }) => {
-      if (sessionStorage.getItem('signedInSeeded')) return
+      // The payment page's frame runs this too, in a sandbox without storage.
+      if (window !== window.top || sessionStorage.getItem('signedInSeeded')) return
       sessionStorage.setItem('signedInSeeded', 'true')
       localStorage.setItem('token', JSON.stringify(token))
       localStorage.setItem('loginStart', 'true')
