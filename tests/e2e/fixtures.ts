@@ -63,6 +63,9 @@ export async function clearFaults(page: Page): Promise<void> {
   expect((await page.request.delete(`${controlBase()}/fault`)).ok()).toBe(true)
 }
 
+/** A pack's list entry, which the types allow to be missing. */
+export const at = (text: string | undefined) => text ?? ''
+
 /** Where a test keeps the screenshots people look at: inside the repository, next to the other test output. */
 export const shotPath = (name: string) => `test-results/shots/${name}.png`
 

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { accessibleNames } from '../../src/shell/accessibleNames'
-import { expect, startSignedIn } from './fixtures'
+import { at, expect, startSignedIn } from './fixtures'
 
 /** What the walk reads of a pack: the names of the buttons it taps. */
 interface Pack {
@@ -17,7 +17,6 @@ export type LookAt = (name: string, box: Locator) => Promise<void>
 const byRoute = (page: Page, route: string) => page.locator(`[data-route="pages/${route}/${route}"]`)
 /** The demo account's finished order, whose file downloads. */
 const FINISHED_ORDER = 'H2024040816001'
-const at = (text: string | undefined) => text ?? ''
 
 /**
  * Signed in, through every page a user reaches from the home page, with the lists, dialogs and popups those pages
