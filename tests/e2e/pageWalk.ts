@@ -132,7 +132,8 @@ export async function walkEveryPage(page: Page, locale: string, pack: Pack, look
   const mic = conversation(page).locator('[data-test="own-mic"]')
   await mic.tap()
   await expect(mic).toHaveAttribute('aria-pressed', 'true')
-  await page.waitForTimeout(2500)
+  // Two countdown seconds: longer than the shortest recording that is sent. The count shows the same digits in every pack.
+  await expect(mic).toHaveText('18')
   await mic.tap()
   await expect(conversation(page).locator('[data-test="partner-text"]')).not.toHaveValue('')
   await expect(mic).toHaveAttribute('aria-pressed', 'false')
