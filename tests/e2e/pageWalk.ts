@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { accessibleNames } from '../../src/shell/accessibleNames'
 import { at, byRoute, conversation, details, expect, home, menu, startSignedIn } from './fixtures'
-import { cameraPage, photoPage } from './camera/cameraPage'
+import { cameraPage, openCamera, photoPage } from './camera/cameraPage'
 
 /** What the walk reads of a pack: the names of the buttons it taps. */
 interface Pack {
@@ -140,9 +140,8 @@ export async function walkEveryPage(page: Page, locale: string, pack: Pack, look
   await lookAt('conversation-voice', conversation(page))
   await back(conversation(page))
 
-  await home(page).locator('[data-tile="fil"]').tap()
+  await openCamera(page, [locale])
   const camera = cameraPage(page)
-  await expect(camera.getByRole('button', { name: names.shutter })).toBeVisible()
   // The snapshot is taken from the preview: wait until it shows frames.
   await expect.poll(() => camera.locator('video').evaluate((video: HTMLVideoElement) => video.videoWidth)).toBeGreaterThan(0)
   await camera.getByRole('button', { name: names.shutter }).tap()
