@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import zh from '../../src/static/lang/text-zh'
 import en from '../../src/static/lang/text-en'
-import { test, expect, resetService, readStore, controlBase, smsCode, DEMO as DEMO_ACCOUNT, byRoute, details, home, menu, signIn } from './fixtures'
+import { test, expect, resetService, readStore, controlBase, smsCode, DEMO as DEMO_ACCOUNT, at, byRoute, details, home, menu, signIn } from './fixtures'
 import { accessibleNames } from '../../src/shell/accessibleNames'
 
 type Pack = typeof zh | typeof en
@@ -9,8 +9,6 @@ type Pack = typeof zh | typeof en
 const DEMO = { ...DEMO_ACCOUNT, name: 'demo_user', shareCode: 'DEMO88' }
 const API = 'vask-api/api/'
 const SHOTS = 'test-results/shots'
-/** A pack's list entry, which the types allow to be missing. */
-const at = (text: string | undefined) => text ?? ''
 
 const passwordPage = (page: Page) => byRoute(page, 'pages/updataPass/updataPass')
 const sharing = (page: Page) => byRoute(page, 'pages/appSharing/appSharing')

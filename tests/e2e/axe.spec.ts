@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test'
 import type { AxeResults } from 'axe-core'
 import zh from '../../src/static/lang/text-zh'
 import my from '../../src/static/lang/text-my'
-import { test, expect, resetService, home } from './fixtures'
+import { test, expect, resetService, home, privacyPage, signIn } from './fixtures'
 import { splitWords } from './layoutChecks'
 import { belowRequired, findPictureTexts, measurePictureTexts, type PictureReading, type PictureTexts } from './pictureContrast'
 import { walkEveryPage } from './pageWalk'
@@ -94,13 +94,12 @@ for (const [locale, pack] of [
       lowest.push(Math.min(...readings.map((reading) => reading.ratio)))
     }
     await thumbs.nth(lowest.indexOf(Math.min(...lowest))).tap()
-    const signIn = page.locator('[data-route="pages/login/login"]')
     await home(page).locator('[data-icon="icon-geren1"]').tap()
     // A page's code arrives after its place on the stack: look once its content is there.
-    await expect(signIn.getByRole('tab').first()).toBeVisible()
+    await expect(signIn(page).getByRole('tab').first()).toBeVisible()
     await check('sign-in')
-    await signIn.getByRole('link', { name: pack.login.privacy }).tap()
-    await expect(page.locator('[data-route="pages/privacy_policy/privacy_policy"] .statement')).toBeVisible()
+    await signIn(page).getByRole('link', { name: pack.login.privacy }).tap()
+    await expect(privacyPage(page).locator('.statement')).toBeVisible()
     await check('privacy')
 
     await walkEveryPage(page, locale, pack, async (name) => void (await check(name)))

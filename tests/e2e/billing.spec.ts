@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import zh from '../../src/static/lang/text-zh'
 import en from '../../src/static/lang/text-en'
-import { test, expect, resetService, readStore, setFault, byRoute, startSignedIn } from './fixtures'
+import { test, expect, resetService, readStore, setFault, at, byRoute, startSignedIn } from './fixtures'
 import { accessibleNames } from '../../src/shell/accessibleNames'
 
 const names = accessibleNames('zh')
@@ -11,7 +11,6 @@ type MenuEntry = keyof typeof zh.userActions.action_nav
 
 const API = 'vask-api/api/'
 const SHOTS = 'test-results/shots'
-const at = (text: string | undefined) => text ?? ''
 const setMea = (page: Page) => byRoute(page, 'pages/set_mea/set_mea')
 const withdraw = (page: Page) => byRoute(page, 'pages/withdrawAction/withdrawAction')
 const orders = (page: Page) => byRoute(page, 'pages/translationOrder/translationOrder')

@@ -63,6 +63,9 @@ export async function clearFaults(page: Page): Promise<void> {
   expect((await page.request.delete(`${controlBase()}/fault`)).ok()).toBe(true)
 }
 
+/** A pack's list entry, which the types allow to be missing. */
+export const at = (text: string | undefined) => text ?? ''
+
 /** Where a test keeps the screenshots people look at: inside the repository, next to the other test output. */
 export const shotPath = (name: string) => `test-results/shots/${name}.png`
 
@@ -143,7 +146,8 @@ export async function startSignedIn(page: Page, { lang, query = '' }: { lang?: s
   const token = await demoToken(page)
   await page.addInitScript(
     ({ token, lang }) => {
-      if (sessionStorage.getItem('signedInSeeded')) return
+      // The payment page's frame runs this too, in a sandbox without storage.
+      if (window !== window.top || sessionStorage.getItem('signedInSeeded')) return
       sessionStorage.setItem('signedInSeeded', 'true')
       localStorage.setItem('token', JSON.stringify(token))
       localStorage.setItem('loginStart', 'true')

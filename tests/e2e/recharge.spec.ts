@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import zh from '../../src/static/lang/text-zh'
 import { WECHAT_UNAVAILABLE_TEXT } from '../../src/pages/recharge/paymentTexts'
-import { test, expect, resetService, readStore, controlBase, DEMO, home } from './fixtures'
+import { test, expect, resetService, readStore, controlBase, demoToken, home, startSignedIn } from './fixtures'
 
 
 const api = () => `http://127.0.0.1:${process.env.E2E_PORT ?? 8181}/vask-api/api/`
@@ -12,11 +12,6 @@ const toast = (page: Page, text: string | RegExp) => page.getByRole('status').fi
 const indicator = (page: Page) => page.locator('.spinner')
 
 test.beforeEach(async ({ page }) => resetService(page))
-
-async function signInByService(request: APIRequestContext): Promise<string> {
-  const reply = await request.post(`${api()}user/loginV2`, { form: { mobile: DEMO.phone, password: DEMO.password } })
-  return ((await reply.json()) as { data: { access_token: string } }).data.access_token
-}
 
 async function coins(request: APIRequestContext, token: string): Promise<number> {
   const reply = await request.get(`${api()}user/detail`, { headers: { access_token: token } })
@@ -33,17 +28,7 @@ async function rechargeRecords(request: APIRequestContext, token: string) {
 
 /** Signed in as the demo account, from the home page through the management menu. */
 async function openRecharge(page: Page): Promise<string> {
-  const token = await signInByService(page.request)
-  await page.addInitScript((value) => {
-    // The payment page's frame runs this too, in a sandbox without storage.
-    if (window !== window.top || sessionStorage.getItem('seeded')) return
-    sessionStorage.setItem('seeded', '1')
-    localStorage.setItem('token', JSON.stringify(value))
-    localStorage.setItem('loginStart', 'true')
-  }, token)
-  await page.goto('/')
-  await expect(home(page)).toBeVisible()
-  await expect.poll(() => readStore(page, 'list')).not.toBe('')
+  await startSignedIn(page)
   await home(page).locator('[data-tile="act"]').tap()
   await page.locator('[data-route="pages/userActions/userActions"]').getByRole('button', { name: zh.userActions.action_nav.recharge, exact: true }).tap()
   await expect(recharge(page)).toBeVisible()
@@ -89,7 +74,7 @@ test('PayPal 12.34 for the own account: paid in the framed page, back on the rec
   await dialog(page).getByRole('button', { name: zh.btnList[0] }).tap()
 
   // 70 coins a dollar at the stand-in.
-  expect(await coins(page.request, await signInByService(page.request))).toBe(before + Math.floor((1234 * 70) / 100))
+  expect(await coins(page.request, await demoToken(page))).toBe(before + Math.floor((1234 * 70) / 100))
   expect((await rechargeRecords(page.request, token))[0]).toMatchObject({ money: 1234, subType: 2, status: 1 })
 })
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import zh from '../../src/static/lang/text-zh'
-import { test, expect, moveServiceClock, readStore, resetService, smsCode, DEMO, byRoute, details, home, startSignedIn } from './fixtures'
+import { test, expect, moveServiceClock, readStore, resetService, smsCode, DEMO, at, byRoute, details, home, startSignedIn } from './fixtures'
 
 // Pages keep the token they read first and renew that one before every call. A user who takes more
 // than a minute between two calls of one page must stay signed in: each road below makes its first
@@ -8,7 +8,6 @@ import { test, expect, moveServiceClock, readStore, resetService, smsCode, DEMO,
 
 const API = 'vask-api/api/'
 const MINUTE_AND_A_BIT = 61_000
-const at = (text: string | undefined) => text ?? ''
 const toast = (page: Page) => page.locator('[data-test="toast"]')
 
 test.beforeEach(async ({ page }) => resetService(page))

@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test'
 import zh from '../../src/static/lang/text-zh'
-import { test, expect, resetService, shotPath, byRoute, demoToken, home, startSignedIn } from './fixtures'
+import { test, expect, resetService, shotPath, byRoute, home, startSignedIn } from './fixtures'
 import { cameraPage, openCamera } from './camera/cameraPage'
 
 /** What the Android shell hands the pages for a status bar the web view reports no safe area for. */
@@ -56,13 +56,7 @@ test('the English pages keep clear of it too', async ({ page }) => {
 })
 
 test('the PayPal page starts below the status bar', async ({ page }) => {
-  const token = await demoToken(page)
-  await page.addInitScript((token) => {
-    if (window !== window.top) return
-    localStorage.setItem('token', JSON.stringify(token))
-    localStorage.setItem('loginStart', 'true')
-  }, token)
-  await page.goto('/')
+  await startSignedIn(page)
   await home(page).locator('[data-tile="act"]').tap()
   await byRoute(page, 'pages/userActions/userActions').getByRole('button', { name: zh.userActions.action_nav.recharge, exact: true }).tap()
   const recharge = byRoute(page, 'pages/recharge/recharge')

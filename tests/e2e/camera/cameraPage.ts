@@ -5,8 +5,9 @@ import { byRoute, expect, home } from '../fixtures'
 export const cameraPage = (page: Page) => byRoute(page, 'pages/filmTranslation/subNVue/camera')
 export const photoPage = (page: Page) => byRoute(page, 'pages/filmTranslation/filmTranslation')
 
-/** A control of the camera pages by its name in Chinese or English, the two interface languages these tests run in. */
-export const controlName = (key: 'shutter' | 'album' | 'home' | 'retake') => new RegExp(`^(${accessibleNames('zh')[key]}|${accessibleNames('en')[key]})$`)
+/** A control of the camera pages by its name in any of the given interface languages; Chinese or English, the two these tests run in, unless told. */
+export const controlName = (key: 'shutter' | 'album' | 'home' | 'retake', locales: readonly string[] = ['zh', 'en']) =>
+  new RegExp(`^(${locales.map((locale) => accessibleNames(locale)[key]).join('|')})$`)
 
 /** Keeps every camera stream the app opens, every picture address and canvas it makes, so a test can look at them. */
 export async function watchCameraAndPictures(page: Page): Promise<void> {
@@ -68,10 +69,10 @@ export const liveTracks = (page: Page) =>
     (window as unknown as { keptStreams: MediaStream[] }).keptStreams.flatMap((stream) => stream.getTracks()).filter((track) => track.readyState === 'live').length,
   )
 
-export async function openCamera(page: Page): Promise<void> {
+export async function openCamera(page: Page, locales?: readonly string[]): Promise<void> {
   await home(page).locator('[data-tile="fil"]').tap()
   await expect(cameraPage(page)).toBeVisible()
-  await expect(cameraPage(page).getByRole('button', { name: controlName('shutter') })).toBeVisible()
+  await expect(cameraPage(page).getByRole('button', { name: controlName('shutter', locales) })).toBeVisible()
 }
 
 /** Size and mean colour of the top and bottom quarters of a picture the app made, read in the page. */
